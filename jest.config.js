@@ -1,0 +1,15 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/test/**/*.test.ts', '<rootDir>/test/**/*.test.tsx'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|react-native-toast-message|react-native-svg))',
+    ...expoPreset.transformIgnorePatterns.slice(1),
+  ],
+  moduleNameMapper: {
+    '\\.svg$': '<rootDir>/test/support/svgMock.tsx',
+  },
+  setupFiles: ['<rootDir>/test/support/setup.ts'],
+  testTimeout: 20000,
+};

@@ -1,0 +1,97 @@
+import { platform } from '../platform/Platform';
+import type { StoredValue } from '../platform/preferenceStore';
+import { log } from './log';
+import { decryptSecret, encryptSecret } from './secretBox';
+import { boolKeys, secretKeys, textKeys, type BoolKey, type TextKey } from './sessionKeys';
+
+const knownText: ReadonlySet<string> = new Set(textKeys);
+const knownBool: ReadonlySet<string> = new Set(boolKeys);
+
+/**
+ * The session settings: one shared instance holding every value in memory. A write is readable
+ * at once and persisted in the background, in the order written.
+ */
+export class Preferences {
+  private static shared: Promise<Preferences> | null = null;
+  private static loaded: Preferences | null = null;
+  private persisting: Promise<void> = Promise.resolve();
+
+  private constructor(private readonly values: Map<string, StoredValue>) {}
+
+  /** The shared instance; a failed first opening is retried by the next one. */
+  static open(): Promise<Preferences> {
+    if (!Preferences.shared) {
+      Preferences.shared = Preferences.load().then(
+        (preferences) => (Preferences.loaded = preferences),
+        (error: unknown) => {
+          Preferences.shared = null;
+          throw error;
+        },
+      );
+    }
+    return Preferences.shared;
+  }
+
+  /** The shared instance if it is already loaded, for callers that must answer synchronously. */
+  static current(): Preferences | null {
+    return Preferences.loaded;
+  }
+
+  /** Forgets the loaded instance so the next opening reads the store again (a new process). */
+  static reset(): void {
+    Preferences.shared = null;
+    Preferences.loaded = null;
+  }
+
+  private static async load(): Promise<Preferences> {
+    const stored = await platform().preferences.loadAll();
+    const values = new Map<string, StoredValue>();
+    for (const [key, value] of Object.entries(stored)) {
+      if (typeof value === 'string' && knownText.has(key)) {
+        values.set(key, secretKeys.has(key as TextKey) ? await decryptSecret(value) : value);
+      } else if (typeof value === 'boolean' && knownBool.has(key)) {
+        values.set(key, value);
+      }
+    }
+    return new Preferences(values);
+  }
+
+  getText(key: TextKey): string | null {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  getBool(key: BoolKey): boolean {
+    return this.values.get(key) === true;
+  }
+
+  setText(key: TextKey, value: string): void {
+    this.values.set(key, value);
+    this.persist(async () => {
+      const stored = secretKeys.has(key) ? await encryptSecret(value) : value;
+      await platform().preferences.set(key, stored);
+    });
+  }
+
+  setBool(key: BoolKey, value: boolean): void {
+    this.values.set(key, value);
+    this.persist(() => platform().preferences.set(key, value));
+  }
+
+  /** Removes every key. */
+  clear(): void {
+    this.values.clear();
+    this.persist(() => platform().preferences.clear());
+  }
+
+  /** Resolves when every write so far has reached the persistent store. */
+  flushed(): Promise<void> {
+    return this.persisting;
+  }
+
+  private persist(write: () => Promise<void>): void {
+    this.persisting = this.persisting.then(write).catch((error: unknown) => {
+      log(`Error: could not persist a setting: ${String(error)}`);
+    });
+  }
+}

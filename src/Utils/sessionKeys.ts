@@ -1,0 +1,36 @@
+/** The keys of the session settings, by type. Keys are case-sensitive: "deviceid" is not "deviceId". */
+export const textKeys = [
+  'url',
+  'db',
+  'email',
+  'password',
+  'devicetype',
+  'deviceid',
+  'userimage',
+  'uid',
+  'name',
+  'cookieheader',
+  'sessiontwofactor',
+  'websessionid',
+  'lastloginsession',
+  'session_cookie_id',
+  'session_sid',
+  'username',
+  'web.base.url',
+  'baseurl',
+  'result',
+  'deviceName',
+  'deviceId',
+  'firebaseToken',
+  'urlnotify',
+  'listrecord',
+] as const;
+
+/** Truth-value keys; every one of them reads as false when absent. */
+export const boolKeys = ['isLogin', 'istwofactor', 'istab', 'devicename'] as const;
+
+export type TextKey = (typeof textKeys)[number];
+export type BoolKey = (typeof boolKeys)[number];
+
+/** Kept encrypted at rest. */
+export const secretKeys: ReadonlySet<TextKey> = new Set<TextKey>(['password']);

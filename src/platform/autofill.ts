@@ -1,0 +1,4 @@
+export interface AutofillService {
+  /** Ends the autofill context of the login form so a password manager may save it. */
+  commit(): void;
+}

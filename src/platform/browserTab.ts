@@ -1,0 +1,3 @@
+export interface BrowserTabService {
+  open(url: string, options: { toolbarColor: string; closeButtonIcon: string }): Promise<void>;
+}

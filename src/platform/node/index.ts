@@ -1,0 +1,56 @@
+import { join } from 'node:path';
+
+import { defaultAppSettings, type AppSettings } from '../appSettings';
+import type { Platform } from '../Platform';
+import { BetterSqliteService } from './betterSqlite';
+import { FakeScreen, FixedDeviceInfo, ScriptedPermissions } from './deviceFakes';
+import { JsonFilePreferenceBackend } from './jsonFilePreferences';
+import { MemoryKeyStore } from './memoryKeyStore';
+import { NodeFileService, RecordingFileOpener } from './nodeFiles';
+import { NodeHttpClient } from './nodeHttp';
+import { RecordingLocalNotifications, ScriptedPushMessaging } from './pushFakes';
+import {
+  RecordingAppShell,
+  RecordingAutofill,
+  RecordingKeyboard,
+  RecordingToast,
+  RecordingVibration,
+} from './uiFakes';
+import {
+  RecordingBrowserTab,
+  RecordingCookieStore,
+  RecordingLinkOpener,
+  RecordingWebView,
+  ScriptedConnectivity,
+  ScriptedQrScanner,
+} from './webFakes';
+
+export function createNodePlatform(dataDirectory: string, settings: Partial<AppSettings> = {}) {
+  return {
+    settings: { ...defaultAppSettings, ...settings },
+    preferences: new JsonFilePreferenceBackend(join(dataDirectory, 'preferences.json')),
+    keyStore: new MemoryKeyStore(),
+    sqlite: new BetterSqliteService(join(dataDirectory, 'databases')),
+    deviceInfo: new FixedDeviceInfo(),
+    screen: new FakeScreen(),
+    keyboard: new RecordingKeyboard(),
+    vibration: new RecordingVibration(),
+    toast: new RecordingToast(),
+    permissions: new ScriptedPermissions(),
+    appShell: new RecordingAppShell(),
+    autofill: new RecordingAutofill(),
+    http: new NodeHttpClient(),
+    push: new ScriptedPushMessaging(),
+    localNotifications: new RecordingLocalNotifications(),
+    connectivity: new ScriptedConnectivity(),
+    browserTab: new RecordingBrowserTab(),
+    linkOpener: new RecordingLinkOpener(),
+    files: new NodeFileService(join(dataDirectory, 'external')),
+    fileOpener: new RecordingFileOpener(),
+    qrScanner: new ScriptedQrScanner(),
+    webView: new RecordingWebView(),
+    cookies: new RecordingCookieStore(),
+  } satisfies Platform;
+}
+
+export type NodePlatform = ReturnType<typeof createNodePlatform>;

@@ -1,0 +1,55 @@
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+
+import type { PreferenceBackend, StoredValue } from '../preferenceStore';
+
+/** Preference store kept as one JSON file, rewritten whole on every change. */
+export class JsonFilePreferenceBackend implements PreferenceBackend {
+  private values: Record<string, StoredValue> | null = null;
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(private readonly path: string) {}
+
+  async loadAll(): Promise<Record<string, StoredValue>> {
+    await this.writing;
+    this.values = await this.read();
+    return { ...this.values };
+  }
+
+  set(key: string, value: StoredValue): Promise<void> {
+    return this.update((values) => ({ ...values, [key]: value }));
+  }
+
+  clear(): Promise<void> {
+    return this.update(() => ({}));
+  }
+
+  private update(change: (values: Record<string, StoredValue>) => Record<string, StoredValue>) {
+    this.writing = this.writing.then(async () => {
+      this.values = change(this.values ?? (await this.read()));
+      await mkdir(dirname(this.path), { recursive: true });
+      const temp = `${this.path}.tmp`;
+      await writeFile(temp, JSON.stringify(this.values));
+      await rename(temp, this.path);
+    });
+    return this.writing;
+  }
+
+  private async read(): Promise<Record<string, StoredValue>> {
+    try {
+      const parsed: unknown = JSON.parse(await readFile(this.path, 'utf8'));
+      return isStoredMap(parsed) ? parsed : {};
+    } catch {
+      return {};
+    }
+  }
+}
+
+function isStoredMap(value: unknown): value is Record<string, StoredValue> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((v) => typeof v === 'string' || typeof v === 'boolean')
+  );
+}

@@ -1,0 +1,15 @@
+import { randomBytes } from 'node:crypto';
+
+import type { KeyStore } from '../keyStore';
+
+export class MemoryKeyStore implements KeyStore {
+  private readonly key = new Uint8Array(randomBytes(32));
+
+  async passwordKey(): Promise<Uint8Array> {
+    return this.key;
+  }
+
+  randomBytes(length: number): Uint8Array {
+    return new Uint8Array(randomBytes(length));
+  }
+}

@@ -1,0 +1,128 @@
+import { createElement, useEffect } from 'react';
+
+import type { Unsubscribe } from '../appShell';
+import type { BrowserTabService } from '../browserTab';
+import type { ConnectivityResult, ConnectivityService } from '../connectivity';
+import type { CookieStoreService, WebViewCookie } from '../cookieStore';
+import type { LinkOpenerService } from '../linkOpener';
+import type { QrScannerProps, QrScannerService } from '../qrScanner';
+import type {
+  EmbeddedWebViewProps,
+  EmbeddedWebViewService,
+  WebViewController,
+} from '../webView';
+
+export class ScriptedConnectivity implements ConnectivityService {
+  private listeners: ((result: ConnectivityResult) => void)[] = [];
+
+  subscribe(listener: (result: ConnectivityResult) => void): Unsubscribe {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  report(result: ConnectivityResult): void {
+    this.listeners.forEach((listener) => listener(result));
+  }
+
+  subscriberCount(): number {
+    return this.listeners.length;
+  }
+}
+
+export class RecordingBrowserTab implements BrowserTabService {
+  opened: { url: string; toolbarColor: string; closeButtonIcon: string }[] = [];
+
+  async open(url: string, options: { toolbarColor: string; closeButtonIcon: string }) {
+    if (!/^https?:/i.test(url)) throw new Error(`Cannot open ${url} in a browser tab`);
+    this.opened.push({ url, ...options });
+  }
+}
+
+export class RecordingLinkOpener implements LinkOpenerService {
+  openable = true;
+  opened: string[] = [];
+
+  async canOpen(): Promise<boolean> {
+    return this.openable;
+  }
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class RecordingCookieStore implements CookieStoreService {
+  cookies: { url: string; cookie: WebViewCookie }[] = [];
+
+  async set(url: string, cookie: WebViewCookie): Promise<void> {
+    this.cookies.push({ url, cookie });
+  }
+}
+
+/** Stands in for the camera; `scan` delivers codes to the mounted view. */
+export class ScriptedQrScanner implements QrScannerService {
+  private current: QrScannerProps | null = null;
+
+  readonly View = (props: QrScannerProps) => {
+    useEffect(() => {
+      this.current = props;
+      return () => {
+        if (this.current === props) this.current = null;
+      };
+    });
+    return createElement('QrScannerFake');
+  };
+
+  scan(text: string | null): void {
+    this.current?.onCode(text);
+  }
+
+  isMounted(): boolean {
+    return this.current !== null;
+  }
+}
+
+/** Records what the screen hands the web view and lets the test drive its callbacks. */
+export class RecordingWebView implements EmbeddedWebViewService {
+  mounted: EmbeddedWebViewProps[] = [];
+  reloads = 0;
+  focusClears = 0;
+  currentAddress: string | null = null;
+  private props: EmbeddedWebViewProps | null = null;
+
+  readonly View = (props: EmbeddedWebViewProps) => {
+    useEffect(() => {
+      this.mounted.push(props);
+      this.currentAddress = props.url;
+      return () => {
+        this.props = null;
+      };
+      // A new web view is created only when the component mounts again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    this.props = props;
+    return createElement('WebViewFake', { url: props.url });
+  };
+
+  readonly controller: WebViewController = {
+    reload: () => {
+      this.reloads += 1;
+    },
+    currentUrl: () => this.currentAddress,
+    clearFocus: () => {
+      this.focusClears += 1;
+    },
+  };
+
+  /** The latest props the screen rendered, for driving callbacks. */
+  live(): EmbeddedWebViewProps {
+    if (!this.props) throw new Error('No web view is shown');
+    return this.props;
+  }
+
+  isShown(): boolean {
+    return this.props !== null;
+  }
+}

@@ -1,0 +1,3 @@
+export interface VibrationService {
+  vibrate(milliseconds: number): void;
+}

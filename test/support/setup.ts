@@ -1,0 +1,2 @@
+// Tests read the log through spies; keep the console quiet otherwise.
+jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,0 +1,29 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { globals } from '../../src/globals';
+import type { AppSettings } from '../../src/platform/appSettings';
+import { createNodePlatform, type NodePlatform } from '../../src/platform/node';
+import { installPlatform } from '../../src/platform/Platform';
+import { Preferences } from '../../src/Utils/preferences';
+
+/** A fresh platform over a new temp directory, as after a new installation and a new process. */
+export function setUpTestPlatform(settings: Partial<AppSettings> = {}): NodePlatform & {
+  dataDirectory: string;
+} {
+  const dataDirectory = mkdtempSync(join(tmpdir(), 'velmor-test-'));
+  const services = createNodePlatform(dataDirectory, settings);
+  installPlatform(services);
+  restartProcess();
+  return Object.assign(services, { dataDirectory });
+}
+
+/** Forgets everything held in memory, as when the app's process starts again. */
+export function restartProcess(): void {
+  Preferences.reset();
+  globals.appPreferences = null;
+  globals.baseUrl = null;
+  globals.notificationPath = null;
+  globals.currentSessionId = null;
+}
