@@ -1,3 +1,6 @@
-import { main } from './src/main';
+import { registerRootComponent } from 'expo';
 
-main();
+import { main } from './src/main';
+import { createNativePlatform } from './src/platform/native';
+
+void main(createNativePlatform(), registerRootComponent);

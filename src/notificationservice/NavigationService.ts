@@ -27,7 +27,8 @@ export class NavigationService implements ScreenNavigator {
   }
 
   replace<K extends ScreenName>(name: K, ...args: ScreenArgs<K>): void {
-    if (this.navigatorKey.isReady()) this.navigatorKey.dispatch(StackActions.replace(name, args[0]));
+    if (this.navigatorKey.isReady())
+      this.navigatorKey.dispatch(StackActions.replace(name, args[0]));
   }
 
   push<K extends ScreenName>(name: K, ...args: ScreenArgs<K>): void {

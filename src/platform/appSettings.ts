@@ -1,3 +1,5 @@
+import defaults from './appSettings.defaults.json';
+
 export interface AppSettings {
   /** The theme module's 11-letter app code sent as "color_id". */
   themeAppCode: string;
@@ -5,8 +7,5 @@ export interface AppSettings {
   appStoreHost: string;
 }
 
-export const defaultAppSettings: AppSettings = {
-  themeAppCode: 'VelmorDroid',
-  mapServiceHost: 'www.google.com',
-  appStoreHost: 'apps.odoo.com',
-};
+/** Shared with app.config.ts, which lets the build environment override each value. */
+export const defaultAppSettings: AppSettings = defaults;

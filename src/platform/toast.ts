@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export interface ToastOptions {
   long?: boolean;
   /** White text on black instead of black on white. */
@@ -6,4 +8,6 @@ export interface ToastOptions {
 
 export interface ToastService {
   show(text: string, options?: ToastOptions): void;
+  /** Drawn once at the root where the platform needs a host for its toasts. */
+  Host?: ComponentType;
 }

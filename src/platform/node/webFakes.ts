@@ -6,11 +6,7 @@ import type { ConnectivityResult, ConnectivityService } from '../connectivity';
 import type { CookieStoreService, WebViewCookie } from '../cookieStore';
 import type { LinkOpenerService } from '../linkOpener';
 import type { QrScannerProps, QrScannerService } from '../qrScanner';
-import type {
-  EmbeddedWebViewProps,
-  EmbeddedWebViewService,
-  WebViewController,
-} from '../webView';
+import type { EmbeddedWebViewProps, EmbeddedWebViewService, WebViewController } from '../webView';
 
 export class ScriptedConnectivity implements ConnectivityService {
   private listeners: ((result: ConnectivityResult) => void)[] = [];
@@ -96,13 +92,16 @@ export class RecordingWebView implements EmbeddedWebViewService {
     useEffect(() => {
       this.mounted.push(props);
       this.currentAddress = props.url;
-      return () => {
-        this.props = null;
-      };
       // A new web view is created only when the component mounts again.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
-    this.props = props;
+    useEffect(() => {
+      this.props = props;
+      return () => {
+        // On a remount the old view's cleanup runs after the new view has rendered.
+        if (this.props === props) this.props = null;
+      };
+    });
     return createElement('WebViewFake', { url: props.url });
   };
 

@@ -1,0 +1,51 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import type { AppSettings } from './src/platform/appSettings';
+import defaultAppSettings from './src/platform/appSettings.defaults.json';
+
+/** Build settings come from the environment; the repository holds no Firebase files or secrets. */
+const settings: AppSettings = {
+  themeAppCode: process.env.VELMOR_THEME_APP_CODE ?? defaultAppSettings.themeAppCode,
+  mapServiceHost: process.env.VELMOR_MAP_SERVICE_HOST ?? defaultAppSettings.mapServiceHost,
+  appStoreHost: process.env.VELMOR_APP_STORE_HOST ?? defaultAppSettings.appStoreHost,
+};
+
+if (!/^[A-Za-z]{11}$/.test(settings.themeAppCode)) {
+  throw new Error('VELMOR_THEME_APP_CODE must be 11 letters');
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmor',
+  slug: 'velmor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.velmor.erp',
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#252525' },
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ],
+  },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    [
+      'expo-camera',
+      { cameraPermission: 'Velmor uses the camera to read server addresses from QR codes.' },
+    ],
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-web-browser',
+    'expo-font',
+  ],
+  extra: { settings },
+});

@@ -1,0 +1,95 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+
+import { SplashScreen } from './commonscreen/Splashscreen';
+import { dblistscreen } from './database/listscreen';
+import { globals } from './globals';
+import { LoginsScreen } from './Loginscreen/LoginsScreen';
+import { QRScannerPage } from './Loginscreen/QRScannerPage';
+import { NavigationService } from './notificationservice/NavigationService';
+import { requestRootPermission } from './notificationservice/pushToken';
+import type { RootStackParamList } from './notificationservice/routes';
+import { platform } from './platform/Platform';
+import { secondRouteTarget, type AdminValues } from './secondRoute';
+import { swithanotheraccountscreen } from './switchaccoutns/swithanotheraccountscreen';
+import { Switchloginscreen } from './switchaccoutns/Switchloginscreen';
+import { log } from './Utils/log';
+import { Preferences } from './Utils/preferences';
+import { Webviewscreen } from './Webviewscreen/NewWebviewscreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+let adminValues: AdminValues = {
+  db: null,
+  email: null,
+  password: 'null',
+  deviceid: null,
+  userimage: null,
+  uid: null,
+};
+
+/** Reads the values the route "/second" hands the web view; "url" goes into baseUrl unchanged. */
+export async function isadminmethod(): Promise<void> {
+  const preferences = await Preferences.open();
+  adminValues = {
+    db: preferences.getText('db'),
+    email: preferences.getText('email'),
+    password: String(preferences.getText('password')),
+    deviceid: preferences.getText('deviceid'),
+    userimage: preferences.getText('userimage'),
+    uid: preferences.getText('uid'),
+  };
+  globals.baseUrl = preferences.getText('url');
+}
+
+/** The route "/second": shows its target in its own place. */
+function SecondRoute({ navigation }: NativeStackScreenProps<RootStackParamList, '/second'>) {
+  useEffect(() => {
+    const target = secondRouteTarget(adminValues);
+    if (target.screen === 'Webviewscreen') navigation.replace(target.screen, target.params);
+    else navigation.replace(target.screen);
+  }, [navigation]);
+  return null;
+}
+
+export function MyApp({ ready }: { ready: Promise<void> }) {
+  const [started, setStarted] = useState(false);
+
+  useEffect(() => {
+    void isadminmethod().catch((error: unknown) => log(`Error: ${String(error)}`));
+    log(`notificationPath: ${String(globals.notificationPath)}`);
+    void ready.then(() => setStarted(true));
+  }, [ready]);
+
+  useEffect(() => {
+    void requestRootPermission();
+  });
+
+  const ToastHost = platform().toast.Host;
+  if (!started) return null;
+  return (
+    <>
+      <NavigationContainer ref={NavigationService.instance.navigatorKey}>
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/" component={SplashScreen} />
+          <Stack.Screen name="/second" component={SecondRoute} />
+          <Stack.Screen name="LoginsScreen" component={LoginsScreen} />
+          <Stack.Screen
+            name="Switchloginscreen"
+            component={Switchloginscreen}
+            options={{ animation: 'none' }}
+          />
+          <Stack.Screen name="dblistscreen" component={dblistscreen} />
+          <Stack.Screen name="Webviewscreen" component={Webviewscreen} />
+          <Stack.Screen name="QRScannerPage" component={QRScannerPage} />
+          <Stack.Screen name="swithanotheraccountscreen" component={swithanotheraccountscreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      {ToastHost ? <ToastHost /> : null}
+    </>
+  );
+}

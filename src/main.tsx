@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+
+import { globals } from './globals';
+import { MyApp } from './MyApp';
+import { LocalNotificationService } from './notificationservice/local_notification_service';
+import { registerBackgroundHandler } from './notificationservice/pushHandlers';
+import { installPlatform, platform, type Platform } from './platform/Platform';
+import { log } from './Utils/log';
+import { Preferences } from './Utils/preferences';
+
+/** The start-up steps that may wait; the interface shows once they are done. */
+export async function startUp(): Promise<void> {
+  const services = platform();
+  try {
+    await services.push.initialize();
+  } catch (error) {
+    log(`Error: Firebase could not be initialised: ${String(error)}`);
+  }
+  void services.permissions.request('microphone').catch(() => undefined);
+  services.appShell.setLightSystemBars();
+  void LocalNotificationService.initialize();
+  try {
+    globals.appPreferences = await Preferences.open();
+  } catch (error) {
+    log(`ERROR INITIALIZE SHARED PREFERENCE ERROR : ${String(error)}`);
+  }
+}
+
+/**
+ * The program entry. The push library needs its background handler and React Native needs the
+ * root component registered while the bundle is first evaluated, so both happen at once; the
+ * root waits for the rest of the start-up before it shows anything.
+ */
+export function main(
+  services: Platform,
+  registerRoot: (root: ComponentType) => void,
+): Promise<void> {
+  installPlatform(services);
+  registerBackgroundHandler();
+  const ready = startUp();
+  registerRoot(function Root() {
+    return <MyApp ready={ready} />;
+  });
+  return ready;
+}

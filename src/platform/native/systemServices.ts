@@ -1,0 +1,46 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { BackHandler, Dimensions, Keyboard, Vibration } from 'react-native';
+
+import type { AppShellService, Unsubscribe } from '../appShell';
+import type { KeyboardService } from '../keyboard';
+import type { ScreenService } from '../screen';
+import type { VibrationService } from '../vibration';
+
+export class NativeScreen implements ScreenService {
+  size() {
+    const { width, height } = Dimensions.get('screen');
+    return { width, height };
+  }
+
+  lockPortraitUp(): Promise<void> {
+    return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  }
+}
+
+export class NativeKeyboard implements KeyboardService {
+  dismiss(): void {
+    Keyboard.dismiss();
+  }
+}
+
+export class NativeVibration implements VibrationService {
+  vibrate(milliseconds: number): void {
+    Vibration.vibrate(milliseconds);
+  }
+}
+
+export class NativeAppShell implements AppShellService {
+  exit(): void {
+    BackHandler.exitApp();
+  }
+
+  setLightSystemBars(): void {
+    setStatusBarStyle('light');
+  }
+
+  onBackPress(handler: () => boolean): Unsubscribe {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  }
+}

@@ -1,0 +1,120 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DATABASE_FILE, DbManager } from '../../src/database/dbmanager';
+import { Model } from '../../src/database/Modelcalss';
+import { Preferences } from '../../src/Utils/preferences';
+import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
+
+function account(name: string, extra: Partial<Model> = {}): Model {
+  return Model.of({
+    name,
+    weburl: 'https://erp.example.com',
+    password: `${name}-pass word `,
+    db: 'demo',
+    email: `${name}@example.com`,
+    uid: '6',
+    sessionid: 'sid',
+    devicetoken: 'token',
+    ...extra,
+  });
+}
+
+describe('account database', () => {
+  let dir: string;
+  let dbFile: string;
+
+  beforeEach(() => {
+    dir = setUpTestPlatform().dataDirectory;
+    dbFile = join(dir, 'databases', DATABASE_FILE);
+  });
+
+  test('the first opening creates the file with an empty person table', async () => {
+    const manager = new DbManager();
+    expect(await manager.getDataList()).toEqual([]);
+    expect(existsSync(dbFile)).toBe(true);
+    const db = await manager.openDb();
+    const schema = await db.getAll("SELECT sql FROM sqlite_master WHERE name = 'person'");
+    expect(schema[0]?.sql).toBe(
+      'CREATE TABLE person(id INTEGER PRIMARY KEY autoincrement, name TEXT, weburl TEXT,password TEXT, image TEXT, db TEXT, email TEXT, uid TEXT, passwordsave TEXT, sessionid TEXT, devicetoken TEXT)',
+    );
+    expect((await db.getAll('PRAGMA user_version'))[0]).toEqual({ user_version: 1 });
+  });
+
+  test('ids are not reused after a delete and start again after deleteall', async () => {
+    const manager = new DbManager();
+    expect(await manager.insertData(account('a'))).toBe(1);
+    expect(await manager.insertData(account('b'))).toBe(2);
+    await manager.deleteData(Model.of({ id: 1 }));
+    expect(await manager.insertData(account('c'))).toBe(3);
+    expect((await manager.getDataList()).map((m) => [m.id, m.name])).toEqual([
+      [2, 'b'],
+      [3, 'c'],
+    ]);
+
+    await manager.deleteall();
+    expect(existsSync(dbFile)).toBe(false);
+    expect(await new DbManager().getDataList()).toEqual([]);
+    expect(await manager.insertData(account('d'))).toBe(1);
+  });
+
+  test('updateData overwrites every column, NULL included, and reports 0 for an unknown id', async () => {
+    const manager = new DbManager();
+    const id = await manager.insertData(account('a'));
+    const changed = await manager.updateData(
+      account('a2', { id, sessionid: null, devicetoken: null, password: 'new' }),
+    );
+    expect(changed).toBe(1);
+    const [row] = await manager.getDataList();
+    expect(row).toMatchObject({
+      id,
+      name: 'a2',
+      password: 'new',
+      sessionid: null,
+      devicetoken: null,
+    });
+    expect(await manager.updateData(account('x', { id: 99 }))).toBe(0);
+    expect(await manager.updateData(account('x'))).toBe(0);
+    expect(await manager.getDataList()).toHaveLength(1);
+  });
+
+  test('deleteData clears every session setting, whichever account they belong to', async () => {
+    const manager = new DbManager();
+    await manager.insertData(account('a'));
+    await manager.insertData(account('b'));
+    const preferences = await Preferences.open();
+    preferences.setText('url', 'https://erp.example.com');
+    preferences.setBool('isLogin', true);
+    await manager.deleteData(Model.of({ id: 2 }));
+    await new Promise((resolve) => setImmediate(resolve));
+    await preferences.flushed();
+    expect(preferences.getText('url')).toBeNull();
+    expect(preferences.getBool('isLogin')).toBe(false);
+    restartProcess();
+    expect((await Preferences.open()).getText('url')).toBeNull();
+    expect(await manager.getDataList()).toHaveLength(1);
+  });
+
+  test('the password column holds no plain password, while readers of Model see it', async () => {
+    const manager = new DbManager();
+    await manager.insertData(account('a'));
+    const [raw] = await manager.rawRows();
+    expect(raw?.password).not.toContain('a-pass word');
+    expect(readFileSync(dbFile).includes(Buffer.from('a-pass word'))).toBe(false);
+    expect((await manager.getDataList())[0]?.password).toBe('a-pass word ');
+  });
+
+  test('a plain password from before encryption, and a row of NULLs, still read', async () => {
+    const manager = new DbManager();
+    const db = await manager.openDb();
+    await db.run("INSERT INTO person (name, password) VALUES ('legacy', 'plain-pw')");
+    await db.run('INSERT INTO person DEFAULT VALUES');
+    const [legacy, empty] = await manager.getDataList();
+    expect(legacy?.password).toBe('plain-pw');
+    expect(empty).toEqual(Model.of({ id: 2 }));
+  });
+
+  test('every manager shares one connection', async () => {
+    expect(await new DbManager().openDb()).toBe(await new DbManager().openDb());
+  });
+});

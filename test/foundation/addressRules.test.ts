@@ -1,0 +1,74 @@
+import { localhostRule, storedAddressRule, typedAddressRule } from '../../src/Utils/addressRules';
+
+describe('typed-address rule', () => {
+  test.each([
+    ['http://192.168.1.20:8069', 'http://192.168.1.20:8069'],
+    ['http://192.168.1.20:8069/web/login?x=1', 'http://192.168.1.20:8069'],
+    ['https://10.0.0.5', 'http://10.0.0.5:443'],
+    ['http://10.0.0.5', 'http://10.0.0.5:80'],
+    ['10.0.0.5:8069', 'http://10.0.0.5:8069'],
+    ['10.0.0.5', 'http://10.0.0.5:80'],
+    ['https://erp.example.com:8443', 'https://erp.example.com'],
+    ['https://erp.example.com/web#action=1', 'https://erp.example.com'],
+    ['http://erp.example.com', 'https://erp.example.com'],
+    ['erp.example.com:8069', 'https://erp.example.com'],
+    ['erp.example.com/odoo/path', 'https://erp.example.com'],
+    ['erp.example.com/', 'https://erp.example.com'],
+    ['erp.example.com//', 'https://erp.example.com'],
+    ['https://user:secret@erp.example.com', 'https://erp.example.com'],
+    ['ERP.Example.COM', 'https://erp.example.com'],
+    ['010.0.0.5:8069', 'https://010.0.0.5'],
+    ['256.1.1.1', 'https://256.1.1.1'],
+    ['1.2.3', 'https://1.2.3'],
+    ['[::1]:8069', 'https://[::1]'],
+    // The trailing slash goes first, so what is left has no scheme and reads as a host.
+    ['http://', 'https://http'],
+    ['ftp://', 'https://ftp'],
+    ['http://[::1]', 'https://[::1]'],
+  ])('%j gives %j', (typed, baseUrl) => {
+    expect(typedAddressRule(typed)).toBe(baseUrl);
+  });
+
+  test.each([
+    [''],
+    ['   '],
+    ['https:///web'],
+    ['erp example.com'],
+    ['erp.example.com:80a'],
+    ['http://erp.example.com:99999'],
+    ['grüße.example'],
+    ['x'.repeat(10000) + ' y'],
+    ['foo http://erp.example.com'],
+    ['\u0000\u0001'],
+  ])('%j is not an address', (typed) => {
+    expect(typedAddressRule(typed)).toBeNull();
+  });
+
+  test('a very long host name still gives a base URL', () => {
+    const host = 'a'.repeat(10000);
+    expect(typedAddressRule(host)).toBe(`https://${host}`);
+  });
+});
+
+describe('stored-address rule', () => {
+  test.each([
+    [null, null],
+    ['http://192.168.1.20:8069', 'http://192.168.1.20:8069'],
+    ['https://erp.example.com/web', 'https://erp.example.com'],
+    ['https://10.0.0.5/web', 'http://10.0.0.5:443'],
+    ['not an address', null],
+  ])('%j gives %j', (stored, baseUrl) => {
+    expect(storedAddressRule(stored)).toBe(baseUrl);
+  });
+});
+
+describe('localhost rule', () => {
+  test.each([
+    ['http://localhost:8069', 'https://erp.example.com'],
+    ['http://localhost', 'http://localhost'],
+    ['https://odoo.example.org', 'https://odoo.example.org'],
+    ['null', 'null'],
+  ])('a server address of %j opens %j', (webBaseUrl, expected) => {
+    expect(localhostRule(webBaseUrl, 'https://erp.example.com')).toBe(expected);
+  });
+});

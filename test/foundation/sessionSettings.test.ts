@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Preferences } from '../../src/Utils/preferences';
+import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
+
+describe('session settings', () => {
+  let dir: string;
+
+  beforeEach(() => {
+    dir = setUpTestPlatform().dataDirectory;
+  });
+
+  test('absent keys read as the defaults, and types never mix', async () => {
+    const preferences = await Preferences.open();
+    expect(preferences.getText('url')).toBeNull();
+    expect(preferences.getBool('isLogin')).toBe(false);
+    expect(preferences.getBool('istab')).toBe(false);
+    preferences.setBool('devicename', true);
+    preferences.setText('deviceName', 'RMX2151');
+    expect(preferences.getBool('devicename')).toBe(true);
+    expect(preferences.getText('deviceName')).toBe('RMX2151');
+    expect(preferences.getText('deviceid')).toBeNull();
+  });
+
+  test('one shared instance; writes read back at once and persist across a new process', async () => {
+    const preferences = await Preferences.open();
+    expect(await Preferences.open()).toBe(preferences);
+    preferences.setText('url', 'https://erp.example.com');
+    preferences.setBool('isLogin', true);
+    preferences.setText('password', 'pa ss');
+    expect(preferences.getText('url')).toBe('https://erp.example.com');
+    await preferences.flushed();
+
+    restartProcess();
+    const reopened = await Preferences.open();
+    expect(reopened).not.toBe(preferences);
+    expect(reopened.getText('url')).toBe('https://erp.example.com');
+    expect(reopened.getBool('isLogin')).toBe(true);
+    expect(reopened.getText('password')).toBe('pa ss');
+    expect(readFileSync(join(dir, 'preferences.json'), 'utf8')).not.toContain('pa ss');
+  });
+
+  test('a plain legacy password, a foreign encrypted-looking value and unknown keys', async () => {
+    const { preferences: backend } = setUpTestPlatform();
+    await backend.set('password', 'legacy-plain');
+    await backend.set('istab', 'not a truth value');
+    await backend.set('somethingElse', 'x');
+    let preferences = await Preferences.open();
+    expect(preferences.getText('password')).toBe('legacy-plain');
+    expect(preferences.getBool('istab')).toBe(false);
+
+    await backend.set('password', 'enc1:AAAA');
+    restartProcess();
+    preferences = await Preferences.open();
+    expect(preferences.getText('password')).toBe('enc1:AAAA');
+  });
+
+  test('clear removes every key', async () => {
+    const preferences = await Preferences.open();
+    preferences.setText('db', 'demo');
+    preferences.setBool('isLogin', true);
+    preferences.clear();
+    expect(preferences.getText('db')).toBeNull();
+    await preferences.flushed();
+    restartProcess();
+    expect((await Preferences.open()).getText('db')).toBeNull();
+  });
+
+  test('a store that fails to open is tried again by the next opening', async () => {
+    const services = setUpTestPlatform();
+    const loadAll = jest
+      .spyOn(services.preferences, 'loadAll')
+      .mockRejectedValueOnce(new Error('disk gone'));
+    await expect(Preferences.open()).rejects.toThrow('disk gone');
+    await expect(Preferences.open()).resolves.toBeInstanceOf(Preferences);
+    expect(loadAll).toHaveBeenCalledTimes(2);
+  });
+});
