@@ -38,6 +38,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    ['expo-notifications', { icon: './assets/Icons/notification_icon.png' }],
+    './plugins/withNotificationColorFix',
+    './plugins/withLinkQueries',
+    ['react-native-file-viewer-turbo', { mimeTypes: ['*/*'] }],
     [
       'expo-camera',
       { cameraPermission: 'Velmor uses the camera to read server addresses from QR codes.' },

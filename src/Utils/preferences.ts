@@ -67,21 +67,22 @@ export class Preferences {
 
   setText(key: TextKey, value: string): void {
     this.values.set(key, value);
-    this.persist(async () => {
-      const stored = secretKeys.has(key) ? await encryptSecret(value) : value;
-      await platform().preferences.set(key, stored);
-    });
+    const backend = platform().preferences;
+    const stored = secretKeys.has(key) ? encryptSecret(value) : Promise.resolve(value);
+    this.persist(async () => backend.set(key, await stored));
   }
 
   setBool(key: BoolKey, value: boolean): void {
     this.values.set(key, value);
-    this.persist(() => platform().preferences.set(key, value));
+    const backend = platform().preferences;
+    this.persist(() => backend.set(key, value));
   }
 
   /** Removes every key. */
   clear(): void {
     this.values.clear();
-    this.persist(() => platform().preferences.clear());
+    const backend = platform().preferences;
+    this.persist(() => backend.clear());
   }
 
   /** Resolves when every write so far has reached the persistent store. */

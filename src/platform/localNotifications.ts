@@ -6,6 +6,7 @@ export interface LocalNotificationChannel {
   sound: 'default';
   vibration: boolean;
   lights: boolean;
+  audioUsage: 'notification';
 }
 
 export interface LocalNotification {
@@ -17,11 +18,13 @@ export interface LocalNotification {
   smallIcon: string;
   priority: 'max';
   autoCancel: boolean;
+  ongoing: boolean;
   showTimestamp: boolean;
 }
 
 export interface LocalNotificationResponse {
   id: number;
+  /** Null for a tap on the notification itself. */
   actionId: string | null;
   payload?: string;
   input?: string;
@@ -33,6 +36,8 @@ export interface LocalNotificationService {
     onTap: (response: LocalNotificationResponse) => void;
     onBackgroundAction: (response: LocalNotificationResponse) => void;
   }): Promise<void>;
+  /** Creates the channel unless it exists; an existing channel keeps its settings. */
   ensureChannel(channel: LocalNotificationChannel): Promise<void>;
+  /** Shows the notification; one with the same id replaces it. */
   show(notification: LocalNotification): Promise<void>;
 }

@@ -22,17 +22,22 @@ export interface PushPermissionOptions {
 
 export type PushAuthorization = 'authorized' | 'provisional' | 'denied' | 'not-determined';
 
+export interface PushPresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+/** A message handler; the returned promise, if any, tells when the app is done with the message. */
+export type PushMessageHandler = (message: PushMessage) => void | Promise<void>;
+
 export interface PushMessagingService {
   initialize(): Promise<void>;
   getToken(): Promise<string>;
   requestPermission(options: PushPermissionOptions): Promise<PushAuthorization>;
   getInitialMessage(): Promise<PushMessage | null>;
-  onMessage(handler: (message: PushMessage) => void): Unsubscribe;
-  onNotificationOpenedApp(handler: (message: PushMessage) => void): Unsubscribe;
+  onMessage(handler: PushMessageHandler): Unsubscribe;
+  onNotificationOpenedApp(handler: PushMessageHandler): Unsubscribe;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-  setForegroundPresentationOptions(options: {
-    alert: boolean;
-    badge: boolean;
-    sound: boolean;
-  }): Promise<void>;
+  setForegroundPresentationOptions(options: PushPresentationOptions): Promise<void>;
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 export interface WebViewController {
   reload(): void;
+  /** The address the web view last reported, or null before its first navigation. */
   currentUrl(): string | null;
   clearFocus(): void;
 }
@@ -17,16 +18,15 @@ export interface EmbeddedWebViewProps {
   headers: Record<string, string>;
   /** Runs in every page before the page's own scripts. */
   injectedScriptBeforeLoad: string;
-  /** Host whose pages may use the device's position, camera and microphone. */
-  trustedHost: string;
+  /** Called once per mounted web view. */
   onCreated(controller: WebViewController): void;
   /** Load progress from 0 to 1. */
   onProgress(progress: number): void;
+  /** A page of the main frame failed to load; the platform's description of the error. */
   onLoadError(description: string): void;
   /** Synchronous: true lets the navigation load. */
   onShouldStartLoad(url: string): boolean;
   onMessage(message: WebViewMessage): void;
-  onConsoleMessage(message: string): void;
 }
 
 export interface EmbeddedWebViewService {

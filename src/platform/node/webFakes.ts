@@ -57,19 +57,24 @@ export class RecordingCookieStore implements CookieStoreService {
   }
 }
 
-/** Stands in for the camera; `scan` delivers codes to the mounted view. */
-export class ScriptedQrScanner implements QrScannerService {
-  private current: QrScannerProps | null = null;
-
-  readonly View = (props: QrScannerProps) => {
+function scriptedQrScannerFake(scanner: ScriptedQrScanner) {
+  return function QrScannerFake(props: QrScannerProps) {
     useEffect(() => {
-      this.current = props;
+      scanner.current = props;
       return () => {
-        if (this.current === props) this.current = null;
+        if (scanner.current === props) scanner.current = null;
       };
     });
     return createElement('QrScannerFake');
   };
+}
+
+/** Stands in for the camera; `scan` delivers codes to the mounted view. */
+export class ScriptedQrScanner implements QrScannerService {
+  /** The props of the mounted camera view. */
+  current: QrScannerProps | null = null;
+
+  readonly View = scriptedQrScannerFake(this);
 
   scan(text: string | null): void {
     this.current?.onCode(text);
@@ -80,30 +85,35 @@ export class ScriptedQrScanner implements QrScannerService {
   }
 }
 
+function recordingWebViewFake(web: RecordingWebView) {
+  return function WebViewFake(props: EmbeddedWebViewProps) {
+    useEffect(() => {
+      web.mounted.push(props);
+      web.currentAddress = props.url;
+      // A new web view is created only when the component mounts again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    useEffect(() => {
+      web.props = props;
+      return () => {
+        // On a remount the old view's cleanup runs after the new view has rendered.
+        if (web.props === props) web.props = null;
+      };
+    });
+    return createElement('WebViewFake', { url: props.url });
+  };
+}
+
 /** Records what the screen hands the web view and lets the test drive its callbacks. */
 export class RecordingWebView implements EmbeddedWebViewService {
   mounted: EmbeddedWebViewProps[] = [];
   reloads = 0;
   focusClears = 0;
   currentAddress: string | null = null;
-  private props: EmbeddedWebViewProps | null = null;
+  /** The props of the web view shown, set after each commit. */
+  props: EmbeddedWebViewProps | null = null;
 
-  readonly View = (props: EmbeddedWebViewProps) => {
-    useEffect(() => {
-      this.mounted.push(props);
-      this.currentAddress = props.url;
-      // A new web view is created only when the component mounts again.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    useEffect(() => {
-      this.props = props;
-      return () => {
-        // On a remount the old view's cleanup runs after the new view has rendered.
-        if (this.props === props) this.props = null;
-      };
-    });
-    return createElement('WebViewFake', { url: props.url });
-  };
+  readonly View = recordingWebViewFake(this);
 
   readonly controller: WebViewController = {
     reload: () => {

@@ -1,0 +1,61 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../notificationservice/routes';
+import { platform } from '../platform/Platform';
+import { Colorconstant } from '../Utils/ColorContant';
+import { useScreenState } from '../Utils/screenState';
+import { BRIDGE_SCRIPT } from './bridgeScript';
+import { LoadingCover } from './LoadingCover';
+import { OfflinePage } from './OfflinePage';
+import { StoreLinksDialog } from './StoreLinksDialog';
+import { _WebviewscreenState } from './WebviewscreenState';
+
+/** The server's web client, full-screen, carrying the signed-in session. */
+export function Webviewscreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'Webviewscreen'>) {
+  const [screen] = useState(() => new _WebviewscreenState(route.params));
+  const { connected, progress, viewType, storeLinksDialog, webView } = useScreenState(screen);
+  const EmbeddedWebView = platform().webView.View;
+
+  useEffect(() => {
+    screen.initState();
+    return () => screen.dispose();
+  }, [screen]);
+
+  return (
+    <SafeAreaView style={styles.frame}>
+      {connected ? (
+        <View style={styles.fill}>
+          <EmbeddedWebView
+            key={webView.key}
+            url={screen.params.url}
+            headers={webView.headers}
+            injectedScriptBeforeLoad={BRIDGE_SCRIPT}
+            onCreated={screen.onCreated}
+            onProgress={screen.onProgress}
+            onLoadError={screen.onLoadError}
+            onShouldStartLoad={screen.onShouldStartLoad}
+            onMessage={screen.onMessage}
+          />
+          {!viewType && progress < 1 ? <LoadingCover /> : null}
+        </View>
+      ) : (
+        <OfflinePage onSwitchAccount={() => screen.switchAnotherAccount()} />
+      )}
+      <StoreLinksDialog
+        visible={storeLinksDialog}
+        onOk={() => screen.storeLinksOk()}
+        onDismiss={() => screen.closeStoreLinksDialog()}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colorconstant.white },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import WifiOff from '../../assets/Icons/wifi_off.svg';
+import Background from '../../assets/Images/backgroundimage.svg';
+import { Colorconstant } from '../Utils/ColorContant';
+import { Fonts } from '../Utils/fonts';
+
+/** Shown in place of the web view while the device is offline or a page failed to load. */
+export function OfflinePage({ onSwitchAccount }: { onSwitchAccount: () => void }) {
+  return (
+    <View style={styles.page}>
+      <Background
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        preserveAspectRatio="xMidYMid slice"
+      />
+      <View style={styles.centre}>
+        <WifiOff width={100} height={100} color={Colorconstant.white} />
+        <Text style={styles.message}>Please Check Your Connection</Text>
+        <Pressable style={styles.button} onPress={onSwitchAccount} accessibilityRole="button">
+          <Text style={styles.buttonText}>Switch Another Account</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  message: { color: Colorconstant.white, fontSize: 18, fontFamily: Fonts.regular },
+  button: {
+    height: 55,
+    width: 350,
+    maxWidth: '100%',
+    marginTop: 15,
+    marginHorizontal: 20,
+    borderRadius: 10,
+    backgroundColor: Colorconstant.buttoncolor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: Colorconstant.iconcolor, fontSize: 14, fontFamily: Fonts.regular },
+});

@@ -1,0 +1,54 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colorconstant } from '../Utils/ColorContant';
+import { Fonts } from '../Utils/fonts';
+
+export const STORE_LINKS_TEXT =
+  'The store links are not accessible\n            from the mobile app.';
+
+interface Props {
+  visible: boolean;
+  onOk: () => void;
+  /** The back button or a tap beside the dialog. */
+  onDismiss: () => void;
+}
+
+/** Tells the user that app-store links do not open from the app; "Ok" only closes it. */
+export function StoreLinksDialog({ visible, onOk, onDismiss }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.scrim}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} />
+        <View style={styles.dialog}>
+          <View style={styles.block}>
+            <Text style={styles.text}>{STORE_LINKS_TEXT}</Text>
+            <View style={styles.okStrip}>
+              <Pressable onPress={onOk} accessibilityRole="button">
+                <Text style={styles.ok}>Ok</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  dialog: {
+    width: '100%',
+    overflow: 'hidden',
+    borderRadius: 4,
+    backgroundColor: Colorconstant.white,
+  },
+  block: { height: 75, width: 200, marginTop: 15, marginBottom: 10, alignSelf: 'center' },
+  text: { color: Colorconstant.iconcolor, fontSize: 15, fontFamily: Fonts.regular },
+  okStrip: { width: 80, marginTop: 20, alignItems: 'center', alignSelf: 'center' },
+  ok: { color: Colorconstant.backgroundcolor, fontFamily: Fonts.regular },
+});

@@ -1,0 +1,297 @@
+import { globals } from '../globals';
+import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
+import type { WebviewParams } from '../notificationservice/routes';
+import type { Unsubscribe } from '../platform/appShell';
+import type { ConnectivityResult } from '../platform/connectivity';
+import { platform } from '../platform/Platform';
+import type { WebViewController, WebViewMessage } from '../platform/webView';
+import { log } from '../Utils/log';
+import { ScreenState } from '../Utils/screenState';
+import { Preferences } from '../Utils/preferences';
+import type { TextKey } from '../Utils/sessionKeys';
+import { vibrateTap } from '../Utils/tapFeedback';
+import { parseHandlerCall } from './bridgeScript';
+import { _createFileFromBase64, _createFileFromBase64download } from './downloads';
+import { navigationPolicy, serverHostOf, type PolicyEffect } from './navigationPolicy';
+
+const COOKIE_LIFETIME_MS = 259_200 * 1000;
+const LOCATION_REQUEST_DELAY_MS = 1000;
+const UNREACHABLE_ADDRESS = 'ERR_ADDRESS_UNREACHABLE';
+const RETURN_MESSAGE = 'Hello from WebView!';
+const TAB_TOOLBAR_COLOR = '#2196F3';
+const TAB_CLOSE_ICON = 'fct_ic_arrow_back';
+
+/** One web view: a new key mounts a new one, which makes its first request again. */
+export interface WebViewInstance {
+  key: number;
+  headers: Record<string, string>;
+}
+
+export interface WebviewscreenFields {
+  /** 0.0 to 1.0. */
+  progress: number;
+  connected: boolean;
+  /** Once set, the loading cover is not shown again. */
+  viewType: boolean;
+  storeLinksDialog: boolean;
+  webView: WebViewInstance;
+}
+
+function webViewInstance(key: number): WebViewInstance {
+  return { key, headers: { Cookie: `session_id=${globals.currentSessionId ?? 'null'}` } };
+}
+
+function logFailure(what: string) {
+  return (error: unknown) => log(`${what} failed: ${String(error)}`);
+}
+
+export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
+  /** Opened at a notification's target: the current account's settings are left as they are. */
+  readonly notificationTarget: boolean;
+  readonly devicetype = 1;
+  private readonly serverHost: string | null;
+  private controller: WebViewController | null = null;
+  private subscriptions: Unsubscribe[] = [];
+  private locationTimer: ReturnType<typeof setTimeout> | null = null;
+  private active = false;
+
+  constructor(
+    readonly params: WebviewParams,
+    private readonly navigator: ScreenNavigator = NavigationService.instance,
+  ) {
+    super({
+      progress: 0,
+      connected: true,
+      viewType: false,
+      storeLinksDialog: false,
+      webView: webViewInstance(0),
+    });
+    this.notificationTarget = params.url.includes('mail.box_inbox');
+    this.serverHost = serverHostOf(params.url);
+  }
+
+  initState(): void {
+    const { permissions, appShell, connectivity } = platform();
+    this.active = true;
+    void permissions.request('notification').catch(logFailure('Notification permission'));
+    void this.logindatasave().catch(logFailure('Saving the session'));
+    appShell.setLightSystemBars();
+    this.subscriptions = [
+      connectivity.subscribe(this.onConnectivity),
+      appShell.onBackPress(() => {
+        appShell.exit();
+        return true;
+      }),
+    ];
+  }
+
+  dispose(): void {
+    this.active = false;
+    this.subscriptions.forEach((unsubscribe) => unsubscribe());
+    this.subscriptions = [];
+    if (this.locationTimer !== null) clearTimeout(this.locationTimer);
+    this.locationTimer = null;
+    this.controller = null;
+  }
+
+  /** Stores the opened account as the current session; keys without a value are skipped. */
+  async logindatasave(): Promise<void> {
+    const preferences = await Preferences.open();
+    if (!this.notificationTarget) {
+      const { db, email, password, deviceid, url, userimage, uid } = this.params;
+      preferences.setBool('isLogin', true);
+      const values: [TextKey, string | null][] = [
+        ['db', db],
+        ['email', email],
+        ['password', password],
+        ['devicetype', String(this.devicetype)],
+        ['deviceid', deviceid],
+        ['url', url],
+        ['userimage', userimage],
+        ['uid', uid],
+      ];
+      for (const [key, value] of values) if (value !== null) preferences.setText(key, value);
+    }
+    if (!this.active) return;
+    this.locationTimer = setTimeout(() => {
+      this.locationTimer = null;
+      void platform().permissions.request('location').catch(logFailure('Location permission'));
+    }, LOCATION_REQUEST_DELAY_MS);
+  }
+
+  /** Puts the two-factor session into the web view's cookie store, keeps it for the next launch and reloads. */
+  async updateCookies(controller: WebViewController): Promise<void> {
+    const expiresMs = Date.now() + COOKIE_LIFETIME_MS;
+    const address = controller.currentUrl() ?? this.params.url;
+    const preferences = globals.appPreferences ?? (await Preferences.open());
+    const session = preferences.getText('sessiontwofactor');
+    if (session === null) return;
+    globals.currentSessionId = session;
+    preferences.setText('lastloginsession', session);
+    await platform().cookies.set(address, {
+      name: 'session_id',
+      value: session,
+      path: '/',
+      expiresMs,
+    });
+    controller.reload();
+  }
+
+  readonly onCreated = (controller: WebViewController): void => {
+    this.controller = controller;
+    void this.updateCookies(controller).catch(logFailure('Setting the session cookie'));
+    controller.clearFocus();
+  };
+
+  readonly onProgress = (progress: number): void => {
+    this.setState({ progress });
+  };
+
+  readonly onLoadError = (description: string): void => {
+    if (!description.includes(UNREACHABLE_ADDRESS)) this.goOffline();
+  };
+
+  readonly onConnectivity = (result: ConnectivityResult): void => {
+    if (result === 'none') this.goOffline();
+    else if (!this.state.connected) {
+      this.setState({
+        connected: true,
+        progress: 0,
+        webView: webViewInstance(this.state.webView.key + 1),
+      });
+    }
+  };
+
+  readonly onShouldStartLoad = (address: string): boolean => {
+    const { settings } = platform();
+    const { decision, effect } = navigationPolicy(address, {
+      serverHost: this.serverHost,
+      storedUrl: Preferences.current()?.getText('url') ?? null,
+      mapServiceHost: settings.mapServiceHost,
+      appStoreHost: settings.appStoreHost,
+    });
+    this.perform(effect);
+    return decision !== 'cancel';
+  };
+
+  readonly onMessage = ({ originUrl, data }: WebViewMessage): void => {
+    const call = parseHandlerCall(data);
+    if (call === null) {
+      log('Ignored a page message that is not a handler call');
+      return;
+    }
+    const origin = serverHostOf(originUrl);
+    if (this.serverHost === null || origin !== this.serverHost) {
+      log(`Refused a page message from ${origin ?? 'an address without a host'}`);
+      return;
+    }
+    if (call.name !== 'blobToBase64Handler') {
+      log(`Ignored a call of the unknown handler ${call.name}`);
+      return;
+    }
+    this.blobToBase64Handler(call.args);
+  };
+
+  blobToBase64Handler(args: unknown[]): void {
+    if (args.length === 0) return;
+    if (args[0] === RETURN_MESSAGE) {
+      this.navigator.resetTo('dblistscreen');
+      return;
+    }
+    const [content, nameEnd, nameStart] = args;
+    if (
+      typeof content !== 'string' ||
+      typeof nameEnd !== 'string' ||
+      typeof nameStart !== 'string'
+    ) {
+      log('Download not saved: the file message is incomplete');
+      return;
+    }
+    void _createFileFromBase64(content, nameStart, nameEnd);
+  }
+
+  /** The offline page's button. */
+  switchAnotherAccount(): void {
+    vibrateTap();
+    this.navigator.replace('dblistscreen');
+  }
+
+  /** Shows the store-links dialog. */
+  calldatabselistdialognotopen(): void {
+    this.setState({ storeLinksDialog: true });
+  }
+
+  /** "Ok" of the store-links dialog. */
+  storeLinksOk(): void {
+    vibrateTap();
+    this.closeStoreLinksDialog();
+  }
+
+  closeStoreLinksDialog(): void {
+    this.setState({ storeLinksDialog: false });
+  }
+
+  async _launchURL(address: string): Promise<void> {
+    try {
+      await platform().browserTab.open(address, {
+        toolbarColor: TAB_TOOLBAR_COLOR,
+        closeButtonIcon: TAB_CLOSE_ICON,
+      });
+    } catch (error) {
+      log(`Error launching URL: ${String(error)}`);
+    }
+  }
+
+  /** Mail and phone addresses go to the app the system has for them. */
+  async _launchExternal(address: string): Promise<void> {
+    const { linkOpener } = platform();
+    try {
+      if (await linkOpener.canOpen(address)) {
+        await linkOpener.open(address);
+        return;
+      }
+    } catch (error) {
+      log(`Opening ${address} failed: ${String(error)}`);
+    }
+    log(`Could not launch ${address}`);
+  }
+
+  private perform(effect: PolicyEffect): void {
+    switch (effect.kind) {
+      case 'nothing':
+        return;
+      case 'accountList':
+        this.navigator.resetTo('dblistscreen');
+        return;
+      case 'contactCard':
+        void _createFileFromBase64download(effect.address);
+        return;
+      case 'storeLinksDialog':
+        this.calldatabselistdialognotopen();
+        return;
+      case 'browserTab':
+        void this._launchURL(effect.address);
+        return;
+      case 'viewTypeAndReload':
+        this.setState({ viewType: true });
+        this.reload();
+        return;
+      case 'linkOpener':
+        void this._launchExternal(effect.address);
+        return;
+      case 'reload':
+        this.reload();
+        return;
+    }
+  }
+
+  /** Reloads the page shown; there is nothing to reload before the web view exists. */
+  private reload(): void {
+    this.controller?.reload();
+  }
+
+  private goOffline(): void {
+    this.controller = null;
+    this.setState({ connected: false });
+  }
+}

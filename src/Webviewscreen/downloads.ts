@@ -1,0 +1,80 @@
+import { platform } from '../platform/Platform';
+import { log } from '../Utils/log';
+import { fromBase64 } from '../Utils/secretBox';
+
+const CONTACT_CARD_NAME = 'vcard.vcf';
+
+let tempCounter = 0;
+
+/** The name as one entry of the directory, or null when nothing usable is left of it. */
+function downloadFileName(name: string): string | null {
+  if (name.includes('\0')) return null;
+  const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+  return base === '' || base === '.' || base === '..' ? null : base;
+}
+
+/**
+ * Writes the bytes whole as the named file of the external storage directory, through a temp
+ * file and a rename so that a failed write leaves nothing behind. Null when there is no directory.
+ */
+async function saveInExternalDirectory(name: string, bytes: Uint8Array): Promise<string | null> {
+  const { files } = platform();
+  const directory = await files.externalDirectory();
+  if (directory === null) {
+    log('Download not saved: no external storage directory');
+    return null;
+  }
+  const folder = directory.replace(/\/+$/, '');
+  const path = `${folder}/${name}`;
+  tempCounter += 1;
+  const temp = `${folder}/.${name}.${Date.now()}-${tempCounter}.part`;
+  try {
+    await files.writeFile(temp, bytes);
+    await files.rename(temp, path);
+  } catch (error) {
+    await files.remove(temp).catch(() => undefined);
+    throw error;
+  }
+  return path;
+}
+
+async function openSaved(path: string): Promise<void> {
+  try {
+    await platform().fileOpener.open(path);
+  } catch (error) {
+    log(`Could not open the downloaded file: ${String(error)}`);
+  }
+}
+
+/** Saves a file the page handed over as base64 and opens it; every failure is only logged. */
+export async function _createFileFromBase64(
+  content: string,
+  nameStart: string,
+  nameEnd: string,
+): Promise<void> {
+  try {
+    const name = downloadFileName(nameStart + nameEnd);
+    if (name === null) {
+      log('Download not saved: the file name is not usable');
+      return;
+    }
+    const bytes = fromBase64(content.replaceAll('\n', ''));
+    const path = await saveInExternalDirectory(name, bytes);
+    if (path === null) return;
+    if (await platform().files.exists(path)) await openSaved(path);
+    platform().toast.show('Download Completed');
+  } catch (error) {
+    log(`Download failed: ${String(error)}`);
+  }
+}
+
+/** Downloads a contact card with a plain GET, whatever the status, and opens it. */
+export async function _createFileFromBase64download(address: string): Promise<void> {
+  try {
+    const reply = await platform().http.send({ method: 'GET', url: address, headers: {} });
+    const path = await saveInExternalDirectory(CONTACT_CARD_NAME, reply.body);
+    if (path !== null) await openSaved(path);
+  } catch (error) {
+    log(`Contact card download failed: ${String(error)}`);
+  }
+}

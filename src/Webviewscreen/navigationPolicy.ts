@@ -1,0 +1,112 @@
+import { parseHostAndPort } from '../Utils/addressRules';
+
+/** What the web view is told: load the address, do not load it, or no answer (it loads). */
+export type NavigationDecision = 'allow' | 'cancel' | 'none';
+
+/** What the screen does besides answering. */
+export type PolicyEffect =
+  | { kind: 'nothing' }
+  | { kind: 'accountList' }
+  | { kind: 'contactCard'; address: string }
+  | { kind: 'storeLinksDialog' }
+  | { kind: 'browserTab'; address: string }
+  | { kind: 'viewTypeAndReload' }
+  | { kind: 'linkOpener'; address: string }
+  | { kind: 'reload' };
+
+export interface PolicyOutcome {
+  decision: NavigationDecision;
+  effect: PolicyEffect;
+}
+
+export interface PolicyContext {
+  /** Host of the address the web view screen was opened at; null when it has none. */
+  serverHost: string | null;
+  /** The stored "url". */
+  storedUrl: string | null;
+  mapServiceHost: string;
+  appStoreHost: string;
+}
+
+type Test = (address: string, context: PolicyContext) => boolean;
+type Outcome = (address: string, context: PolicyContext) => PolicyOutcome;
+
+const has =
+  (...texts: string[]): Test =>
+  (address) =>
+    texts.some((text) => address.includes(text));
+
+const outcome = (decision: NavigationDecision, effect: PolicyEffect) => () => ({
+  decision,
+  effect,
+});
+
+const inTab = (address: string): PolicyOutcome => ({
+  decision: 'cancel',
+  effect: { kind: 'browserTab', address },
+});
+
+// Cancelled at once: the web view needs its answer before the platform can tell whether some
+// app opens the address.
+const handOver = (address: string): PolicyOutcome => ({
+  decision: 'cancel',
+  effect: { kind: 'linkOpener', address },
+});
+
+const toAccountList = outcome('none', { kind: 'accountList' });
+
+/** Tried in order; the first whose test passes decides. */
+const RULES: readonly (readonly [Test, Outcome])[] = [
+  [has('/web/login'), toAccountList],
+  [has('/vcard'), (address) => ({ decision: 'none', effect: { kind: 'contactCard', address } })],
+  [
+    (address, { appStoreHost }) => address.includes(appStoreHost),
+    outcome('cancel', { kind: 'storeLinksDialog' }),
+  ],
+  [has('pos/ui'), outcome('none', { kind: 'nothing' })],
+  [
+    has(
+      'post_closing_cash_details',
+      'close_session_from_ui',
+      'update_closing_control_state_session',
+      'web?reload',
+      'web?config',
+      'web?#menu_id',
+      'web#action=point',
+    ),
+    outcome('allow', { kind: 'nothing' }),
+  ],
+  [(address, { mapServiceHost }) => address.includes(`${mapServiceHost}/maps`), inTab],
+  [has('web/session/logout?redirect=/'), toAccountList],
+  [has('maps/dir'), inTab],
+  [has('account/export_zip_documents'), inTab],
+  [has('account/download_invoice_attachments'), inTab],
+  [has('/website/force'), (_address, { storedUrl }) => inTab(`${storedUrl ?? 'null'}/`)],
+  [has('/web/content'), inTab],
+  [has('/my/orders/'), inTab],
+  [has('facebook'), inTab],
+  [has('twitter'), inTab],
+  [has('linkedin'), inTab],
+  [has('&view_type='), outcome('none', { kind: 'viewTypeAndReload' })],
+  [has('mailto:'), handOver],
+  [has('tel:'), handOver],
+  [
+    // The host itself, not a mention of it: an outside page naming the server stays outside.
+    (address, { serverHost }) =>
+      serverHost !== null && parseHostAndPort(address)?.host === serverHost,
+    outcome('none', { kind: 'reload' }),
+  ],
+];
+
+const NO_RULE: PolicyOutcome = { decision: 'cancel', effect: { kind: 'nothing' } };
+
+/** The answer to the web view's question about loading an address, and what else to do. */
+export function navigationPolicy(address: string, context: PolicyContext): PolicyOutcome {
+  const rule = RULES.find(([test]) => test(address, context));
+  return rule ? rule[1](address, context) : NO_RULE;
+}
+
+/** The server host H of the screen's address. */
+export function serverHostOf(address: string): string | null {
+  return parseHostAndPort(address)?.host ?? null;
+}

@@ -1,0 +1,112 @@
+import { globals } from '../globals';
+import { platform } from '../platform/Platform';
+import type { PushMessage, PushPresentationOptions } from '../platform/pushMessaging';
+import { storedAddressRule } from '../Utils/addressRules';
+import { log } from '../Utils/log';
+import { Preferences } from '../Utils/preferences';
+import { asText, member } from '../Utils/replyValues';
+import { LocalNotificationService } from './local_notification_service';
+import { NavigationService } from './NavigationService';
+
+const alertBadgeSound: PushPresentationOptions = { alert: true, badge: true, sound: true };
+const soundOnly: PushPresentationOptions = { alert: false, badge: false, sound: true };
+
+/** The path the message opens: its "click_action" as text; the web client when it names none. */
+export function targetPath(message: PushMessage): string {
+  const clickAction = member(message.data, 'click_action');
+  return clickAction === undefined || clickAction === null ? '/web' : asText(clickAction);
+}
+
+/** Sets `baseUrl` from the stored "url"; false when there is none to open. */
+function takeStoredAddress(preferences: Preferences): boolean {
+  const baseUrl = storedAddressRule(preferences.getText('url'));
+  if (baseUrl === null) {
+    log('Push message: no stored server address, nothing to open');
+    return false;
+  }
+  globals.baseUrl = baseUrl;
+  return true;
+}
+
+function keepTarget(preferences: Preferences, target: string): void {
+  globals.notificationPath = target;
+  preferences.setText('urlnotify', target);
+}
+
+function handled(name: string, work: () => Promise<void>): Promise<void> {
+  return work().catch((error: unknown) => {
+    log(`Error: the ${name} handler failed: ${String(error)}`);
+  });
+}
+
+/** Messages that arrive while no UI of the app is in the foreground; may run with no UI at all. */
+export function backgroundHandler(message: PushMessage): Promise<void> {
+  return handled('background message', async () => {
+    const push = platform().push;
+    await push.setForegroundPresentationOptions(soundOnly);
+    await push.initialize();
+    const preferences = await Preferences.open();
+    keepTarget(preferences, targetPath(message));
+    // This context may end as soon as the handler does: the write must have reached the store.
+    await preferences.flushed();
+    if (!takeStoredAddress(preferences)) return;
+    log(`Background message: ${JSON.stringify(message)}`);
+  });
+}
+
+/** The entry's start-up registers this before the root component exists. */
+export function registerBackgroundHandler(): void {
+  platform().push.setBackgroundMessageHandler(backgroundHandler);
+}
+
+/** The message whose notification started the app from the terminated state, or null. */
+export function onLaunchMessage(message: PushMessage | null): Promise<void> {
+  return handled('launch message', async () => {
+    if (message === null) return;
+    await platform().push.setForegroundPresentationOptions(alertBadgeSound);
+    const preferences = await Preferences.open();
+    keepTarget(preferences, targetPath(message));
+    if (!takeStoredAddress(preferences)) return;
+    NavigationService.instance.navigateToReplacement();
+  });
+}
+
+/** A message arriving in the foreground: shown as a local notification, whose tap opens it. */
+export function onForegroundMessage(message: PushMessage): Promise<void> {
+  return handled('foreground message', async () => {
+    if (!message.notification) return;
+    await platform().push.setForegroundPresentationOptions(alertBadgeSound);
+    void LocalNotificationService.createanddisplaynotification(message);
+    const preferences = await Preferences.open();
+    const target = targetPath(message);
+    globals.notificationPath = target;
+    if (!takeStoredAddress(preferences)) return;
+    preferences.setText('urlnotify', target);
+  });
+}
+
+/** A notification tapped while the app was in the background. */
+export function onOpenedMessage(message: PushMessage): Promise<void> {
+  return handled('opened message', async () => {
+    if (!message.notification) return;
+    const preferences = await Preferences.open();
+    if (!takeStoredAddress(preferences)) return;
+    keepTarget(preferences, targetPath(message));
+    await platform().push.setForegroundPresentationOptions(alertBadgeSound);
+    NavigationService.instance.navigateToReplacement();
+  });
+}
+
+/**
+ * The splash screen's registration, once per process: the handlers stay for the life of the
+ * process. Resolves when the launch message, if any, has been handled.
+ */
+export function registerPushHandlers(): Promise<void> {
+  const push = platform().push;
+  const launch = push.getInitialMessage().then(onLaunchMessage, (error: unknown) => {
+    log(`Error: could not read the launch message: ${String(error)}`);
+  });
+  push.onMessage(onForegroundMessage);
+  push.onNotificationOpenedApp(onOpenedMessage);
+  return launch;
+}

@@ -1,0 +1,12 @@
+import * as WebBrowser from 'expo-web-browser';
+
+import type { BrowserTabService } from '../browserTab';
+
+/** A Custom Tab over the app. */
+export class CustomTabBrowser implements BrowserTabService {
+  async open(url: string, options: { toolbarColor: string; closeButtonIcon: string }) {
+    if (!/^https?:\/\//i.test(url)) throw new Error(`Not an http or https address: ${url}`);
+    // expo-web-browser offers no close-button icon; the tab keeps its own.
+    await WebBrowser.openBrowserAsync(url, { toolbarColor: options.toolbarColor });
+  }
+}

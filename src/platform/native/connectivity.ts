@@ -1,0 +1,25 @@
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+
+import type { Unsubscribe } from '../appShell';
+import type { ConnectivityResult, ConnectivityService } from '../connectivity';
+
+function resultOf(state: NetInfoState): ConnectivityResult {
+  switch (state.type) {
+    case NetInfoStateType.none:
+      return 'none';
+    case NetInfoStateType.wifi:
+      return 'wifi';
+    case NetInfoStateType.cellular:
+      return 'mobile';
+    case NetInfoStateType.ethernet:
+      return 'ethernet';
+    default:
+      return 'other';
+  }
+}
+
+export class NetInfoConnectivity implements ConnectivityService {
+  subscribe(listener: (result: ConnectivityResult) => void): Unsubscribe {
+    return NetInfo.addEventListener((state) => listener(resultOf(state)));
+  }
+}

@@ -1,0 +1,45 @@
+import * as RNFS from '@dr.pogodin/react-native-fs';
+import { open } from 'react-native-file-viewer-turbo';
+
+import type { FileOpenerService, FileService } from '../files';
+
+const CHUNK = 0x8000;
+
+/** Hermes' btoa is native; the native module takes binary content as base64 text. */
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
+}
+
+/** Files in the app's external files directory. */
+export class NativeFileService implements FileService {
+  async externalDirectory(): Promise<string | null> {
+    return RNFS.ExternalDirectoryPath || null;
+  }
+
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return RNFS.writeFile(path, base64Of(bytes), 'base64');
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return RNFS.moveFile(from, to);
+  }
+
+  async remove(path: string): Promise<void> {
+    if (await RNFS.exists(path)) await RNFS.unlink(path);
+  }
+
+  exists(path: string): Promise<boolean> {
+    return RNFS.exists(path);
+  }
+}
+
+/** Opens a file in the app the system picks for its type. */
+export class NativeFileOpener implements FileOpenerService {
+  open(path: string): Promise<void> {
+    return open(path);
+  }
+}

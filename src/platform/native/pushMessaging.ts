@@ -1,0 +1,86 @@
+import { getApp } from '@react-native-firebase/app';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import { requestNotifications, type NotificationOption } from 'react-native-permissions';
+
+import type { Unsubscribe } from '../appShell';
+import type {
+  PushAuthorization,
+  PushMessage,
+  PushMessageHandler,
+  PushMessagingService,
+  PushPermissionOptions,
+  PushPresentationOptions,
+} from '../pushMessaging';
+
+function toPushMessage(remote: RemoteMessage): PushMessage {
+  const notification = remote.notification;
+  return {
+    data: { ...remote.data },
+    notification: notification ? { title: notification.title, body: notification.body } : undefined,
+  };
+}
+
+const optionNames: [keyof PushPermissionOptions, NotificationOption][] = [
+  ['alert', 'alert'],
+  ['badge', 'badge'],
+  ['sound', 'sound'],
+  ['carPlay', 'carPlay'],
+  ['criticalAlert', 'criticalAlert'],
+  ['provisional', 'provisional'],
+];
+
+/** Firebase Cloud Messaging: the one receiver of push messages in the app. */
+export class FirebasePushMessaging implements PushMessagingService {
+  async initialize(): Promise<void> {
+    // The default app is set up natively from google-services.json; this fails when it is missing.
+    getApp();
+  }
+
+  getToken(): Promise<string> {
+    return getToken(getMessaging());
+  }
+
+  async requestPermission(options: PushPermissionOptions): Promise<PushAuthorization> {
+    // Firebase's own request answers "authorized" on Android without asking; Android 13 and later
+    // need the runtime notification permission, which this asks for.
+    const wanted = optionNames.filter(([key]) => options[key]).map(([, name]) => name);
+    const { status } = await requestNotifications(wanted);
+    if (status === 'granted') return 'authorized';
+    if (status === 'limited') return 'provisional';
+    return 'denied';
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const remote = await getInitialNotification(getMessaging());
+    return remote ? toPushMessage(remote) : null;
+  }
+
+  onMessage(handler: PushMessageHandler): Unsubscribe {
+    return onMessage(getMessaging(), (remote: RemoteMessage) => handler(toPushMessage(remote)));
+  }
+
+  onNotificationOpenedApp(handler: PushMessageHandler): Unsubscribe {
+    return onNotificationOpenedApp(getMessaging(), (remote: RemoteMessage) =>
+      handler(toPushMessage(remote)),
+    );
+  }
+
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    setBackgroundMessageHandler(getMessaging(), (remote: RemoteMessage) =>
+      handler(toPushMessage(remote)),
+    );
+  }
+
+  async setForegroundPresentationOptions(_options: PushPresentationOptions): Promise<void> {
+    // Only Apple systems present push notifications in the foreground (set in firebase.json there);
+    // on Android the app shows them as local notifications.
+  }
+}

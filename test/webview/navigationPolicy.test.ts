@@ -1,0 +1,122 @@
+import {
+  navigationPolicy,
+  type NavigationDecision,
+  type PolicyContext,
+  type PolicyEffect,
+} from '../../src/Webviewscreen/navigationPolicy';
+
+const context: PolicyContext = {
+  serverHost: 'erp.example.com',
+  storedUrl: 'https://erp.example.com/web',
+  mapServiceHost: 'maps.example.net',
+  appStoreHost: 'store.example.org',
+};
+
+const server = 'https://erp.example.com';
+const nothing: PolicyEffect = { kind: 'nothing' };
+const accountList: PolicyEffect = { kind: 'accountList' };
+const tab = (address: string): PolicyEffect => ({ kind: 'browserTab', address });
+
+const cases: [string, string, NavigationDecision, PolicyEffect][] = [
+  ['sign-in page', `${server}/web/login`, 'none', accountList],
+  ['sign-in page that also holds tel:', `${server}/web/login?next=tel:123`, 'none', accountList],
+  [
+    'contact card',
+    `${server}/web/partner/7/vcard`,
+    'none',
+    { kind: 'contactCard', address: `${server}/web/partner/7/vcard` },
+  ],
+  ['app store', 'https://store.example.org/apps/1', 'cancel', { kind: 'storeLinksDialog' }],
+  ['point of sale', `${server}/pos/ui?config_id=1`, 'none', nothing],
+  ['point of sale with web?config', `${server}/pos/ui/web?config`, 'none', nothing],
+  ...[
+    'post_closing_cash_details',
+    'close_session_from_ui',
+    'update_closing_control_state_session',
+    'web?reload',
+    'web?config',
+    'web?#menu_id',
+    'web#action=point',
+  ].map((text): [string, string, NavigationDecision, PolicyEffect] => [
+    `inside the client: ${text}`,
+    `${server}/${text}=1`,
+    'allow',
+    nothing,
+  ]),
+  [
+    'map service, even with &view_type=',
+    'https://maps.example.net/maps?q=x&view_type=list',
+    'cancel',
+    tab('https://maps.example.net/maps?q=x&view_type=list'),
+  ],
+  ['sign-out', `${server}/web/session/logout?redirect=/`, 'none', accountList],
+  ['directions', `${server}/maps/dir/a/b`, 'cancel', tab(`${server}/maps/dir/a/b`)],
+  ...[
+    '/account/export_zip_documents?ids=1',
+    '/account/download_invoice_attachments/1',
+    '/web/content/55?download=true',
+    '/my/orders/12',
+    '/social/facebook',
+    '/social/twitter',
+    '/social/linkedin',
+  ].map((path): [string, string, NavigationDecision, PolicyEffect] => [
+    `browser tab: ${path}`,
+    server + path,
+    'cancel',
+    tab(server + path),
+  ]),
+  ['website', `${server}/website/force/1`, 'cancel', tab('https://erp.example.com/web/')],
+  [
+    'list view',
+    `${server}/odoo/action-1?a=1&view_type=list`,
+    'none',
+    { kind: 'viewTypeAndReload' },
+  ],
+  [
+    'mail',
+    'mailto:a@example.com',
+    'cancel',
+    { kind: 'linkOpener', address: 'mailto:a@example.com' },
+  ],
+  ['phone', 'tel:+3212345', 'cancel', { kind: 'linkOpener', address: 'tel:+3212345' }],
+  ['a page of the server', `${server}/odoo/discuss`, 'none', { kind: 'reload' }],
+  ['the server on another port', 'http://ERP.example.com:8069/odoo', 'none', { kind: 'reload' }],
+  ['an outside page', 'https://elsewhere.example/page', 'cancel', nothing],
+  [
+    'an outside page that names the server in its query',
+    'https://elsewhere.example/?next=erp.example.com',
+    'cancel',
+    nothing,
+  ],
+  [
+    'an outside page that names the server in its path',
+    'https://elsewhere.example/erp.example.com/odoo',
+    'cancel',
+    nothing,
+  ],
+  [
+    'a host that merely starts with the server host',
+    'https://erp.example.com.evil.example/',
+    'cancel',
+    nothing,
+  ],
+  ['an address without a host', 'about:blank', 'cancel', nothing],
+];
+
+test.each(cases)('%s', (_name, address, decision, effect) => {
+  expect(navigationPolicy(address, context)).toEqual({ decision, effect });
+});
+
+test('the website rule without a stored address hands the tab an address it refuses', () => {
+  expect(navigationPolicy(`${server}/website/force/1`, { ...context, storedUrl: null })).toEqual({
+    decision: 'cancel',
+    effect: tab('null/'),
+  });
+});
+
+test('with no server host, pages are cancelled instead of reloaded', () => {
+  expect(navigationPolicy(`${server}/odoo`, { ...context, serverHost: null })).toEqual({
+    decision: 'cancel',
+    effect: nothing,
+  });
+});
