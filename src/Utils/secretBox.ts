@@ -1,6 +1,7 @@
 import { gcm } from '@noble/ciphers/aes.js';
 
 import { platform } from '../platform/Platform';
+import { decodeUtf8 } from './utf8';
 
 /** Marks a value encrypted with AES-256-GCM; the rest is base64 of nonce and ciphertext. */
 const PREFIX = 'enc1:';
@@ -25,7 +26,7 @@ export async function decryptSecret(stored: string): Promise<string> {
     const opened = gcm(await platform().keyStore.passwordKey(), nonce).decrypt(
       combined.subarray(NONCE_BYTES),
     );
-    return new TextDecoder('utf-8', { fatal: true }).decode(opened);
+    return decodeUtf8(opened, { fatal: true });
   } catch {
     return stored;
   }

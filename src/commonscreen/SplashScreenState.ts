@@ -1,0 +1,174 @@
+import { DbManager } from '../database/dbmanager';
+import { globals } from '../globals';
+import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
+import { registerPushHandlers } from '../notificationservice/pushHandlers';
+import { platform } from '../platform/Platform';
+import type { SqliteRow } from '../platform/sqlite';
+import { deviceDetails, istablet } from '../Utils/deviceIdentity';
+import { log } from '../Utils/log';
+import { Preferences } from '../Utils/preferences';
+import { ScreenState } from '../Utils/screenState';
+
+/** How long the splash artwork stays when the launch does not go straight to the account list. */
+export const SPLASH_DELAY_MS = 3000;
+
+const MISSING_DATA = 'Error: Missing required data';
+
+export interface SplashFields {
+  signedIn: boolean;
+  url: string | null;
+  db: string | null;
+  email: string | null;
+  /** "password" as text: an absent one is "null". */
+  password: string | null;
+  devicetype: string | null;
+  deviceid: string | null;
+  userimage: string | null;
+  uid: string | null;
+  rows: SqliteRow[];
+}
+
+function logFailure(step: string): (error: unknown) => void {
+  return (error) => log(`Error: could not read ${step}: ${String(error)}`);
+}
+
+/** The rows as one text: `[{id: 1, name: A, ...}, {...}]`, NULL written as null. */
+function rowsText(rows: SqliteRow[]): string {
+  const row = (fields: SqliteRow) =>
+    `{${Object.entries(fields)
+      .map(([column, value]) => `${column}: ${String(value)}`)
+      .join(', ')}}`;
+  return `[${rows.map(row).join(', ')}]`;
+}
+
+/** The splash screen's logic: gathers the launch facts and replaces the splash by the next screen. */
+export class _SplashScreenState extends ScreenState<SplashFields> {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly navigator: ScreenNavigator = NavigationService.instance,
+    private readonly dbManager: DbManager = new DbManager(),
+  ) {
+    super({
+      signedIn: false,
+      url: null,
+      db: null,
+      email: null,
+      password: null,
+      devicetype: null,
+      deviceid: null,
+      userimage: null,
+      uid: null,
+      rows: [],
+    });
+  }
+
+  /**
+   * Starts every launch step; only the launch decision waits, for the two settings reads.
+   * Resolves once the decision is taken (its replacement made or its timer set).
+   */
+  initState(): Promise<SqliteRow[] | Error> {
+    platform().appShell.setLightSystemBars();
+    const settingsRead = Promise.all([this.isadminmethod(), this.checkSession()]);
+    void deviceDetails({ runModelCheck: true }).catch(logFailure('the device details'));
+    void istablet({ lockPortrait: false }).catch(logFailure('the form factor'));
+    platform().keyboard.dismiss();
+    const decision = this.getdatalist(settingsRead);
+    void this.readdata();
+    void registerPushHandlers();
+    return decision;
+  }
+
+  /** The splash screen is gone (a push message may replace it first): nothing may navigate from it. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  async isadminmethod(): Promise<void> {
+    const preferences = await Preferences.open();
+    this.setState({
+      db: preferences.getText('db'),
+      email: preferences.getText('email'),
+      password: String(preferences.getText('password')),
+      devicetype: preferences.getText('devicetype'),
+      deviceid: preferences.getText('deviceid'),
+      url: preferences.getText('url'),
+      userimage: preferences.getText('userimage'),
+      uid: preferences.getText('uid'),
+    });
+  }
+
+  async checkSession(): Promise<void> {
+    const preferences = await Preferences.open();
+    this.setState({ signedIn: preferences.getBool('isLogin') });
+    const lastSession = preferences.getText('lastloginsession');
+    if (lastSession !== null) globals.currentSessionId = lastSession;
+  }
+
+  /** The launch decision. Its result is only logged: the rows, or the reason for signing in. */
+  async getdatalist(settingsRead: Promise<unknown>): Promise<SqliteRow[] | Error> {
+    let rows: SqliteRow[];
+    try {
+      await settingsRead;
+      rows = await this.dbManager.rawRows();
+    } catch (error) {
+      logFailure('the launch facts')(error);
+      this.later(() => this.navigator.replace('LoginsScreen'));
+      return error instanceof Error ? error : new Error(String(error));
+    }
+    this.setState({ rows });
+    const { signedIn, db, email, password, devicetype, deviceid, url, userimage, uid } = this.state;
+
+    if (!signedIn && rows.length > 0) {
+      if (!this.disposed) this.navigator.replace('dblistscreen');
+      return rows;
+    }
+    if (db === null || email === null || devicetype === null || deviceid === null || url === null) {
+      this.setState({ signedIn: false });
+      log(MISSING_DATA);
+      this.later(() => this.navigator.replace('LoginsScreen'));
+      return new Error(MISSING_DATA);
+    }
+    this.later(() => {
+      if (signedIn) {
+        this.navigator.replace('Webviewscreen', {
+          url,
+          db,
+          email,
+          password,
+          deviceid,
+          userimage,
+          uid,
+        });
+      } else {
+        this.navigator.replace('LoginsScreen');
+      }
+    });
+    return rows;
+  }
+
+  /** Keeps the rows and writes their text form to "listrecord"; the password column stays encrypted. */
+  async readdata(): Promise<SqliteRow[]> {
+    try {
+      const preferences = await Preferences.open();
+      const rows = await this.dbManager.rawRows();
+      this.setState({ rows });
+      preferences.setText('listrecord', rowsText(rows));
+      return rows;
+    } catch (error) {
+      logFailure('the saved accounts')(error);
+      return [];
+    }
+  }
+
+  private later(replace: () => void): void {
+    if (this.disposed) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (!this.disposed) replace();
+    }, SPLASH_DELAY_MS);
+  }
+}

@@ -1,0 +1,49 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import SplashBackground from '../../assets/Images/splashscreenbackground.svg';
+import SplashMark from '../../assets/Images/tarneskiconsplash.svg';
+import logo from '../../assets/Images/velmor logo.png';
+import type { RootStackParamList } from '../notificationservice/routes';
+import { Colorconstant } from '../Utils/ColorContant';
+import { _SplashScreenState } from './SplashScreenState';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/'>;
+
+/** The mark's artwork is 150 by 50. */
+const MARK_HEIGHT = 50;
+const MARK_WIDTH = 150;
+
+/** The launch screen: artwork only, while its state decides where the launch goes. */
+export function SplashScreen(_props: Props) {
+  useEffect(() => {
+    const screen = new _SplashScreenState();
+    void screen.initState();
+    return () => screen.dispose();
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.page} pointerEvents="none">
+      <SplashBackground
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        preserveAspectRatio="xMidYMid slice"
+      />
+      <View style={styles.column}>
+        <View />
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <SplashMark height={MARK_HEIGHT} width={MARK_WIDTH} style={styles.mark} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colorconstant.blackcolor },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
+  logo: { width: '100%', height: 100 },
+  mark: { marginBottom: 60 },
+});

@@ -1,0 +1,96 @@
+import { ApiService, type ApiResult } from '../Apiservice/ApiService';
+import { removeFirebaseRecordBody } from '../Apiservice/requestBodies';
+import { getToken } from '../notificationservice/pushToken';
+import { callDeviceId, lockPortraitOnPhone } from '../Utils/deviceIdentity';
+import { log } from '../Utils/log';
+import { Preferences } from '../Utils/preferences';
+import { asText } from '../Utils/replyValues';
+import { ScreenState } from '../Utils/screenState';
+import { vibrateTap } from '../Utils/tapFeedback';
+import type { Model } from './Modelcalss';
+
+export interface CardFields {
+  pushToken: string | null;
+  deviceId: string | null;
+  /** "deviceName" as an earlier screen stored it. */
+  deviceName: string | null;
+  tablet: boolean;
+  /** "devicename": a listed model, which gets the wider address line. */
+  listedModel: boolean;
+  deviceType: number | null;
+}
+
+/** Width of the card's address line. */
+export function addressLineWidth(fields: CardFields, screenWidth: number): number {
+  if (fields.listedModel) return screenWidth * 0.4 + 5;
+  return fields.tablet ? 455 : 162;
+}
+
+function logFailure(step: string): (error: unknown) => void {
+  return (error) => log(`Error: account card: ${step} failed: ${String(error)}`);
+}
+
+/** One saved account's card: its start-up reads, its tap and its delete icon. */
+export class _ItemCardState extends ScreenState<CardFields> {
+  constructor(readonly record: Model) {
+    super({
+      pushToken: null,
+      deviceId: null,
+      deviceName: null,
+      tablet: false,
+      listedModel: false,
+      deviceType: null,
+    });
+  }
+
+  /** Starts every step without waiting; each leaves its result in the state. */
+  initState(): void {
+    void getToken().then((pushToken) => this.setState({ pushToken }));
+    void this.readDeviceSettings().catch(logFailure('reading the device settings'));
+    this.setState({ deviceType: 1 });
+  }
+
+  /** Card tap: where the saved-account sign-in starts. */
+  onPress(): void {
+    vibrateTap();
+  }
+
+  /**
+   * Delete icon: the list removes the row, and the server forgets this device's registration.
+   * The callback comes with the tap because the card's position changes as other cards go.
+   */
+  onDelete(onRemove: () => void): void {
+    vibrateTap();
+    onRemove();
+    const { sessionid, weburl, devicetoken } = this.record;
+    void this.callfirebasetoken(sessionid, weburl, devicetoken);
+  }
+
+  /** The push registration removal; without a session or an address there is nothing to send. */
+  async callfirebasetoken(
+    sessionid: string | null,
+    weburl: string | null,
+    devicetoken: string | null,
+  ): Promise<ApiResult> {
+    if (!sessionid || !weburl) return null;
+    return new ApiService().calldeletefirebasetokenapi(
+      removeFirebaseRecordBody(devicetoken, asText(this.record.uid)),
+      weburl,
+      sessionid,
+    );
+  }
+
+  /** "deviceName" is read before this card's own device read can overwrite it. */
+  private async readDeviceSettings(): Promise<void> {
+    const preferences = await Preferences.open();
+    preferences.setBool('isLogin', true);
+    this.setState({
+      deviceName: preferences.getText('deviceName'),
+      tablet: preferences.getBool('istab'),
+      listedModel: preferences.getBool('devicename'),
+    });
+    void lockPortraitOnPhone().catch(logFailure('locking the orientation'));
+    const device = await callDeviceId({ runModelCheck: false });
+    if (device) this.setState({ deviceId: device.id });
+  }
+}

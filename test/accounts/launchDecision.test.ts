@@ -1,0 +1,201 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { _SplashScreenState } from '../../src/commonscreen/SplashScreenState';
+import { DbManager } from '../../src/database/dbmanager';
+import { Model } from '../../src/database/Modelcalss';
+import { globals } from '../../src/globals';
+import { Preferences } from '../../src/Utils/preferences';
+import type { TextKey } from '../../src/Utils/sessionKeys';
+import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
+import { RecordingNavigator, until, useFakeClock } from './support';
+
+const launchKeys: Partial<Record<TextKey, string>> = {
+  url: 'https://erp.example.com/web',
+  db: 'demo',
+  email: 'demo@example.com',
+  password: 'demo1234',
+  devicetype: '1',
+  deviceid: 'TQ3A.230805.001',
+  userimage: 'iVBORw0KGgo=',
+  uid: '6',
+};
+
+const webView = {
+  url: 'https://erp.example.com/web',
+  db: 'demo',
+  email: 'demo@example.com',
+  password: 'demo1234',
+  deviceid: 'TQ3A.230805.001',
+  userimage: 'iVBORw0KGgo=',
+  uid: '6',
+};
+
+interface Launch {
+  isLogin?: boolean;
+  keys?: Partial<Record<TextKey, string>>;
+  accounts?: number;
+}
+
+async function prepare({ isLogin, keys = {}, accounts = 0 }: Launch) {
+  const preferences = await Preferences.open();
+  if (isLogin !== undefined) preferences.setBool('isLogin', isLogin);
+  for (const [key, value] of Object.entries(keys)) preferences.setText(key as TextKey, value);
+  const db = new DbManager();
+  for (let i = 1; i <= accounts; i += 1) {
+    await db.insertData(Model.of({ name: `User ${i}`, weburl: 'https://erp.example.com' }));
+  }
+  await preferences.flushed();
+  restartProcess();
+}
+
+async function launch(setup: Launch) {
+  await prepare(setup);
+  const navigator = new RecordingNavigator();
+  const splash = new _SplashScreenState(navigator);
+  const result = await splash.initState();
+  return { navigator, splash, result };
+}
+
+function without<K extends TextKey>(key: K): Partial<Record<TextKey, string>> {
+  const keys = { ...launchKeys };
+  delete keys[key];
+  return keys;
+}
+
+describe('launch decision', () => {
+  let device: ReturnType<typeof setUpTestPlatform>;
+
+  beforeEach(() => {
+    device = setUpTestPlatform();
+    useFakeClock();
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, Launch, number, object]>([
+    ['a fresh installation signs in', {}, 3000, { name: 'LoginsScreen' }],
+    [
+      'saved accounts and no session show the list at once, whatever the keys hold',
+      { accounts: 2, keys: launchKeys },
+      0,
+      { name: 'dblistscreen' },
+    ],
+    [
+      'a current session reopens the web client at "url" exactly as stored, accounts or not',
+      { isLogin: true, keys: launchKeys, accounts: 1 },
+      3000,
+      { name: 'Webviewscreen', params: webView },
+    ],
+    [
+      'a current session without a stored password hands the web view the text "null"',
+      { isLogin: true, keys: without('password') },
+      3000,
+      { name: 'Webviewscreen', params: { ...webView, password: 'null' } },
+    ],
+    [
+      'no session and no saved account sign in, even with every key present',
+      { isLogin: false, keys: launchKeys },
+      3000,
+      { name: 'LoginsScreen' },
+    ],
+    [
+      'a current session without "deviceid" signs in',
+      { isLogin: true, keys: without('deviceid') },
+      3000,
+      { name: 'LoginsScreen' },
+    ],
+  ])('%s', async (_title, setup, delay, expected) => {
+    const { navigator } = await launch(setup);
+
+    if (delay > 0) {
+      expect(navigator.calls).toEqual([]);
+      jest.advanceTimersByTime(delay - 1);
+      expect(navigator.calls).toEqual([]);
+      jest.advanceTimersByTime(1);
+    }
+    expect(navigator.calls).toEqual([{ action: 'replace', params: undefined, ...expected }]);
+    jest.advanceTimersByTime(10_000);
+    expect(navigator.calls).toHaveLength(1);
+  });
+
+  test('a missing launch key clears the signed-in flag and logs the reason', async () => {
+    const { splash, result } = await launch({ isLogin: true, keys: without('deviceid') });
+
+    expect(splash.state.signedIn).toBe(false);
+    expect(result).toEqual(new Error('Error: Missing required data'));
+    expect(console.log).toHaveBeenCalledWith('Error: Missing required data');
+  });
+
+  test('a splash screen that is gone before its 3 seconds navigates nowhere', async () => {
+    const { navigator, splash } = await launch({ isLogin: true, keys: launchKeys });
+
+    splash.dispose();
+    jest.advanceTimersByTime(5000);
+
+    expect(navigator.calls).toEqual([]);
+  });
+
+  test('a splash screen that is gone before the rows are read does not show the list', async () => {
+    await prepare({ accounts: 1 });
+    const navigator = new RecordingNavigator();
+    const splash = new _SplashScreenState(navigator);
+    const decision = splash.initState();
+    splash.dispose();
+    await decision;
+
+    expect(navigator.calls).toEqual([]);
+  });
+
+  test('an unreadable account database signs in after 3 seconds', async () => {
+    const databases = join(device.dataDirectory, 'databases');
+    mkdirSync(databases, { recursive: true });
+    writeFileSync(join(databases, 'sqliteExample.db'), 'this is not a database '.repeat(100));
+
+    const { navigator, result } = await launch({ isLogin: true, keys: launchKeys });
+
+    expect(result).toBeInstanceOf(Error);
+    expect(navigator.calls).toEqual([]);
+    jest.advanceTimersByTime(3000);
+    expect(navigator.calls).toEqual([
+      { action: 'replace', name: 'LoginsScreen', params: undefined },
+    ]);
+  });
+});
+
+describe('launch start-up work', () => {
+  test('gathers the device facts, the session id and the rows, and registers the push handlers', async () => {
+    const device = setUpTestPlatform();
+    device.deviceInfo.record = { model: 'RMX2151', id: 'RMX.1' };
+    device.screen.dimensions = { width: 600, height: 1000 };
+    device.push.initialMessage = null;
+    const getInitialMessage = jest.spyOn(device.push, 'getInitialMessage');
+    const preferences = await Preferences.open();
+    preferences.setText('lastloginsession', 'session-last');
+    const db = new DbManager();
+    await db.insertData(Model.of({ name: 'A', password: 'pw', weburl: 'https://a.example' }));
+    await db.insertData(Model.of({ name: 'B' }));
+
+    const splash = new _SplashScreenState(new RecordingNavigator());
+    await splash.initState();
+    await until(() => preferences.getText('listrecord') !== null, '"listrecord"');
+    await until(() => preferences.getBool('devicename'), 'the model check');
+    splash.dispose();
+
+    expect(globals.currentSessionId).toBe('session-last');
+    expect(device.appShell.lightSystemBars).toBeGreaterThan(0);
+    expect(device.keyboard.dismissals).toBe(1);
+    expect(preferences.getText('deviceName')).toBe('RMX2151');
+    expect(preferences.getBool('devicename')).toBe(true);
+    expect(preferences.getBool('istab')).toBe(false);
+    expect(device.screen.portraitLocks).toBe(0);
+    expect(getInitialMessage).toHaveBeenCalledTimes(1);
+    expect(splash.state.rows.map((row) => row.name)).toEqual(['A', 'B']);
+
+    const listrecord = preferences.getText('listrecord') ?? '';
+    expect(listrecord).toMatch(
+      /^\[\{id: 1, name: A, weburl: https:\/\/a\.example, password: enc1:\S+, image: null, db: null, email: null, uid: null, passwordsave: null, sessionid: null, devicetoken: null\}, \{id: 2, name: B, /,
+    );
+    expect(listrecord).not.toContain('pw,');
+  });
+});
