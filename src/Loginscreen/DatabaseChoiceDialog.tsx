@@ -1,0 +1,57 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colorconstant } from '../Utils/ColorContant';
+import { Fonts } from '../Utils/fonts';
+import { DialogFrame } from './DialogFrame';
+
+interface Props {
+  /** Shown while set, one row per name in the order received. */
+  names: readonly string[] | null;
+  chosen: string | null;
+  onChoose: (name: string) => void;
+  onClose: () => void;
+}
+
+/** The server's databases; tapping one signs in to it. */
+export function DatabaseChoiceDialog({ names, chosen, onChoose, onClose }: Props) {
+  return (
+    <DialogFrame visible={names !== null} onClose={onClose}>
+      <ScrollView style={styles.list}>
+        {(names ?? []).map((name, index) => (
+          <Pressable
+            // Names need not be unique; their place in the list is.
+            key={index}
+            style={styles.row}
+            onPress={() => onChoose(name)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: name === chosen }}
+          >
+            <Text style={styles.name}>{name}</Text>
+            <View style={styles.radio}>{name === chosen ? <View style={styles.dot} /> : null}</View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { height: 120 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+  },
+  name: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: Colorconstant.iconcolor },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: Colorconstant.iconcolor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colorconstant.iconcolor },
+});

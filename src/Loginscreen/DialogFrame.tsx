@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colorconstant } from '../Utils/ColorContant';
+import { Fonts } from '../Utils/fonts';
+
+interface Props {
+  visible: boolean;
+  /** The back button or a tap outside the dialog. */
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** A modal dialog box over a dimmed page. */
+export function DialogFrame({ visible, onClose, children }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
+        <View style={styles.box}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+export function DialogTitle({ children }: { children: string }) {
+  return <Text style={styles.title}>{children}</Text>;
+}
+
+/** A text button of a dialog's bottom-right row. */
+export function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.button} accessibilityRole="button">
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function DialogButtons({ children }: { children: ReactNode }) {
+  return <View style={styles.buttons}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  box: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 500,
+    backgroundColor: Colorconstant.white,
+    borderRadius: 10,
+    padding: 20,
+  },
+  title: {
+    fontFamily: Fonts.regular,
+    fontSize: 18,
+    color: Colorconstant.iconcolor,
+    marginBottom: 12,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { fontFamily: Fonts.regular, fontSize: 15, color: Colorconstant.iconcolor },
+});

@@ -1,0 +1,27 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import type { RootStackParamList } from '../notificationservice/routes';
+import { _LoginsScreenState } from './LoginsScreenState';
+import { SignInFormView, type SignInLayout } from './SignInFormView';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'LoginsScreen'>;
+
+const layout: SignInLayout = {
+  form: { width: '100%', minWidth: 350, maxWidth: 500 },
+  gapAboveButton: 50,
+  buttonOutline: false,
+  buttonTextSize: 15,
+  autofillHints: true,
+};
+
+/** Draws a given state; the navigator's screen makes its own. */
+export function LoginsScreenView({ state }: { state: _LoginsScreenState }) {
+  return <SignInFormView state={state} layout={layout} />;
+}
+
+/** The first sign-in screen. */
+export function LoginsScreen(_props: Props) {
+  const [state] = useState(() => new _LoginsScreenState());
+  return <LoginsScreenView state={state} />;
+}

@@ -1,0 +1,50 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../notificationservice/routes';
+import { platform } from '../platform/Platform';
+import { Colorconstant } from '../Utils/ColorContant';
+import { useScreenState } from '../Utils/screenState';
+import { QRScannerPageState } from './QRScannerPageState';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'QRScannerPage'>;
+
+/** Draws a given state; the navigator's page makes its own. */
+export function QRScannerPageView({ state }: { state: QRScannerPageState }) {
+  const { scanning } = useScreenState(state);
+  useEffect(() => state.start(), [state]);
+  const Scanner = platform().qrScanner.View;
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.topBar}>
+        <Pressable onPress={state.back} accessibilityLabel="Back" hitSlop={8}>
+          <Text style={styles.arrow}>←</Text>
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.cameraBox}>{scanning ? <Scanner onCode={state.onCode} /> : null}</View>
+      </View>
+    </View>
+  );
+}
+
+/** Reads the server address of a sign-in screen from a QR code. */
+export function QRScannerPage({ route }: Props) {
+  const [state] = useState(() => new QRScannerPageState(route.params.onResult));
+  return <QRScannerPageView state={state} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colorconstant.white },
+  topBar: {
+    height: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: Colorconstant.white,
+  },
+  arrow: { fontSize: 26, color: Colorconstant.blackcolor },
+  body: { flex: 1, justifyContent: 'center' },
+  cameraBox: { height: 400, backgroundColor: Colorconstant.white, overflow: 'hidden' },
+});

@@ -1,0 +1,61 @@
+import { DatabaseChoiceDialog } from './DatabaseChoiceDialog';
+import { DatabaseNameDialog } from './DatabaseNameDialog';
+import type { SignInDialogs, SignInHost } from './signInHost';
+import {
+  changeDatabaseName,
+  chooseDatabase,
+  closeDatabaseChoice,
+  closeDatabaseName,
+  databaseNameCancel,
+  databaseNameOk,
+} from './signInSequence';
+import { TwoFactorDialog } from './TwoFactorDialog';
+import {
+  changeTwoFactorCode,
+  closeTwoFactor,
+  twoFactorCancel,
+  twoFactorOk,
+} from './twoFactorSignIn';
+
+interface Props {
+  host: SignInHost;
+  /** The drawn values, from the screen's state. */
+  dialogs: SignInDialogs;
+}
+
+/** The two-factor dialog wired to the sign-in steps; every screen that signs in shows it. */
+export function HostTwoFactorDialog({ host, dialogs }: Props) {
+  return (
+    <TwoFactorDialog
+      visible={dialogs.twoFactorDatabase !== null}
+      code={dialogs.twoFactorCode}
+      onChangeCode={(code) => changeTwoFactorCode(host, code)}
+      onOk={() => void twoFactorOk(host)}
+      onCancel={() => twoFactorCancel(host)}
+      onClose={() => closeTwoFactor(host)}
+    />
+  );
+}
+
+/** Every dialog of a sign-in screen's attempt. */
+export function SignInDialogsView({ host, dialogs }: Props) {
+  return (
+    <>
+      <DatabaseChoiceDialog
+        names={dialogs.databaseChoice}
+        chosen={dialogs.chosenDatabase}
+        onChoose={(name) => void chooseDatabase(host, name)}
+        onClose={() => closeDatabaseChoice(host)}
+      />
+      <DatabaseNameDialog
+        visible={dialogs.databaseNameShown}
+        text={dialogs.databaseNameText}
+        onChangeText={(text) => changeDatabaseName(host, text)}
+        onOk={() => void databaseNameOk(host)}
+        onCancel={() => databaseNameCancel(host)}
+        onClose={() => closeDatabaseName(host)}
+      />
+      <HostTwoFactorDialog host={host} dialogs={dialogs} />
+    </>
+  );
+}

@@ -1,0 +1,41 @@
+import { platform } from '../platform/Platform';
+import type { ToastOptions } from '../platform/toast';
+import { asText, member } from '../Utils/replyValues';
+import type { RefusalRule } from './signInVariant';
+
+export const NOT_FOUND = '404 Not Found';
+export const UNSUPPORTED_VERSION = 'Unsupported Version';
+export const ENTER_DATABASE_NAME = 'Please enter your database name';
+export const THEME_MISSING = 'Velmor Theme is not installed in your Odoo';
+export const INVALID_LOGIN = 'Invalid Username or Password';
+export const SERVER_REQUEST_ERROR = 'server request error, please refresh the page and try again';
+export const ENTER_YOUR_CODE = 'Please Enter Your Code';
+export const SESSION_EXPIRED = 'Session expired. Please log in again.';
+export const UNEXPECTED_ERROR = 'An unexpected error occurred.';
+export const USER_ALREADY_EXIST = 'User Already Exist';
+
+export function showToast(text: string, options: ToastOptions = {}): void {
+  platform().toast.show(text, options);
+}
+
+/** "data"."message" of an Odoo error object, either spelling Odoo uses for a refused password. */
+export function isAccessDeniedMessage(error: unknown): boolean {
+  const message = member(error, 'data', 'message');
+  return message === 'Access Denied' || message === 'Access denied';
+}
+
+export function matchesRefusal(error: unknown, match: RefusalRule['match']): boolean {
+  switch (match) {
+    case 'message':
+      return isAccessDeniedMessage(error);
+    case 'exactMessage':
+      return member(error, 'data', 'message') === 'Access Denied';
+    case 'name':
+      return member(error, 'data', 'name') === 'odoo.exceptions.AccessDenied';
+  }
+}
+
+/** The server's own words: "data"."message" when there is "data", otherwise "message". */
+export function serverMessage(error: unknown, hasData: boolean): string {
+  return asText(hasData ? member(error, 'data', 'message') : member(error, 'message'));
+}

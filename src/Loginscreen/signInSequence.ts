@@ -1,0 +1,277 @@
+import { ApiService } from '../Apiservice/ApiService';
+import {
+  authenticateBody,
+  databaseListBody,
+  parameterCheckBody,
+  themeContext,
+  versionInfoBody,
+} from '../Apiservice/requestBodies';
+import { platform } from '../platform/Platform';
+import { typedAddressRule } from '../Utils/addressRules';
+import { log } from '../Utils/log';
+import { Preferences } from '../Utils/preferences';
+import { asText, hasMember, member } from '../Utils/replyValues';
+import { vibrateTap } from '../Utils/tapFeedback';
+import { Utils } from '../Utils/validation';
+import { readdata } from './saveAccount';
+import { runAttempt, takeCredentials, type SignInHost } from './signInHost';
+import {
+  ENTER_DATABASE_NAME,
+  INVALID_LOGIN,
+  matchesRefusal,
+  NOT_FOUND,
+  serverMessage,
+  SERVER_REQUEST_ERROR,
+  showToast,
+  THEME_MISSING,
+  UNSUPPORTED_VERSION,
+} from './signInMessages';
+import { callauthnullapi } from './twoFactorSignIn';
+
+const LOWEST_SERIES = 13.0;
+const HIGHEST_SERIES = 18.0;
+/** A decimal number as the server writes its series ("18.0"); blanks around it are allowed. */
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+function serverSeries(reply: unknown): number | null {
+  const serie = member(reply, 'result', 'server_serie');
+  return typeof serie === 'string' && DECIMAL.test(serie) ? Number(serie) : null;
+}
+
+/** Step 1: the server's version must be a series from 13.0 to 18.0. */
+export async function callversioninfo(host: SignInHost): Promise<void> {
+  host.setBusy(true);
+  const baseUrl = typedAddressRule(host.form().url);
+  if (baseUrl === null) {
+    host.setBusy(false);
+    showToast(NOT_FOUND);
+    return;
+  }
+  host.attempt.baseUrl = baseUrl;
+  const reply = await new ApiService().versioninfo(versionInfoBody(), baseUrl);
+  host.setBusy(false);
+  if (reply === null) {
+    showToast(NOT_FOUND);
+    return;
+  }
+  const series = serverSeries(reply.body);
+  log(`callversioninfo: server series ${series ?? 'unreadable'}`);
+  if (series === null || series < LOWEST_SERIES || series > HIGHEST_SERIES) {
+    showToast(UNSUPPORTED_VERSION);
+    return;
+  }
+  await calldatabaselist(host, baseUrl);
+}
+
+/** Step 2: one database is used at once, several (or none) are offered, a refusal asks for the name. */
+export async function calldatabaselist(host: SignInHost, baseUrl: string): Promise<void> {
+  host.setBusy(true);
+  const { email, password } = host.form();
+  const reply = await new ApiService().callLoginApi(
+    databaseListBody(baseUrl, email, password),
+    baseUrl,
+  );
+  const step = host.variant.stepNames.databaseList;
+  if (reply === null) {
+    log(`${step}: no reply`);
+    host.setBusy(false);
+    return;
+  }
+  if (hasMember(reply.body, 'error')) {
+    log(`${step}: the server does not list its databases`);
+    calldatabselistdialognotopen(host);
+    return;
+  }
+  const list = member(reply.body, 'result');
+  if (!Array.isArray(list)) {
+    log(`${step}: the reply holds no database list`);
+    host.setBusy(false);
+    return;
+  }
+  const names = list.map(asText);
+  const preferences = await Preferences.open();
+  preferences.setText('baseurl', baseUrl);
+  preferences.setText('result', `[${names.join(', ')}]`);
+  host.setBusy(false);
+  log(`${step}: ${names.length} database(s)`);
+  const [only] = names;
+  if (names.length === 1 && only !== undefined) {
+    await callsessionauthenticate(host, only);
+  } else {
+    databasedialog(host, names);
+  }
+}
+
+export function databasedialog(host: SignInHost, names: readonly string[]): void {
+  host.setBusy(false);
+  host.setDialogs({ databaseChoice: names, chosenDatabase: null });
+}
+
+/** A row of the database choice dialog: marks it, closes the dialog and signs in to it. */
+export function chooseDatabase(host: SignInHost, name: string): Promise<void> {
+  host.setDialogs({ chosenDatabase: name, databaseChoice: null });
+  return runAttempt(host, () => callsessionauthenticate(host, name));
+}
+
+export function closeDatabaseChoice(host: SignInHost): void {
+  host.setDialogs({ databaseChoice: null });
+}
+
+export function calldatabselistdialognotopen(host: SignInHost): void {
+  host.setBusy(false);
+  host.setDialogs({ databaseNameShown: true });
+}
+
+export function changeDatabaseName(host: SignInHost, text: string): void {
+  host.setDialogs({ databaseNameText: text });
+}
+
+/** "Ok" of the database-name dialog: the name goes out exactly as typed. */
+export function databaseNameOk(host: SignInHost): Promise<void> {
+  vibrateTap();
+  const name = host.dialogs.databaseNameText;
+  if (Utils.valueIsNull(name)) {
+    showToast(ENTER_DATABASE_NAME, { long: host.variant.longDatabaseNameToast });
+    return Promise.resolve();
+  }
+  platform().keyboard.dismiss();
+  host.setDialogs({ databaseNameShown: false });
+  return runAttempt(host, () => callsessionauthenticate(host, name));
+}
+
+export function databaseNameCancel(host: SignInHost): void {
+  vibrateTap();
+  host.setDialogs({ databaseNameText: '', databaseNameShown: false });
+  platform().keyboard.dismiss();
+}
+
+export function closeDatabaseName(host: SignInHost): void {
+  host.setDialogs({ databaseNameShown: false });
+}
+
+/** Step 3: authenticate with the theme context; the request layer keeps the session cookie. */
+export async function callsessionauthenticate(host: SignInHost, db: string): Promise<void> {
+  const { variant, attempt } = host;
+  const step = variant.stepNames.authenticate;
+  host.setBusy(true);
+  takeCredentials(host);
+  const context = themeContext(variant.themeContext, host.deviceValues());
+  const reply = await new ApiService().calldbloginapi(
+    authenticateBody(db, attempt.sentLogin, attempt.sentPassword, context),
+    attempt.baseUrl,
+  );
+  host.setBusy(false);
+  if (reply === null) {
+    log(`${step}: no reply`);
+    if (variant.noAuthReplyMessage !== null) showToast(variant.noAuthReplyMessage);
+    return;
+  }
+  if (hasMember(reply.body, 'result')) {
+    log(`${step}: signed in`);
+    await takeAuthenticateResult(host, member(reply.body, 'result'), db);
+  } else if (hasMember(reply.body, 'error')) {
+    log(`${step}: refused`);
+    await refusedSignIn(host, member(reply.body, 'error'));
+  } else {
+    log(`${step}: a reply without result or error`);
+  }
+}
+
+async function takeAuthenticateResult(host: SignInHost, result: unknown, db: string) {
+  const { variant } = host;
+  host.attempt.authResult = result;
+  if (variant.authTwoFactor && member(result, '2fa_required') === true) {
+    await handOverTwoFactor(host, result, db);
+    return;
+  }
+  const uid = member(result, 'uid');
+  const themeMissing = uid !== undefined && uid !== null && !hasMember(result, 'velmor_installed');
+  if (variant.authThemeCheck && themeMissing) {
+    (await Preferences.open()).setBool('isLogin', false);
+    showToast(THEME_MISSING);
+    return;
+  }
+  if (variant.authNeedsUid && !hasMember(result, 'uid')) return;
+  await callmyperametercheckapi(host, asText(uid), db);
+}
+
+async function refusedSignIn(host: SignInHost, error: unknown) {
+  const { refusal } = host.variant;
+  (await Preferences.open()).setBool('isLogin', false);
+  const hasData = hasMember(error, 'data');
+  if (hasData && matchesRefusal(error, refusal.match)) {
+    showToast(INVALID_LOGIN, { long: refusal.long });
+    if (refusal.askPasswordAgain) askPasswordAgain(host);
+    return;
+  }
+  showToast(serverMessage(error, hasData));
+}
+
+/** A saved account whose password the server refused: the switch-account screen asks for it again. */
+function askPasswordAgain(host: SignInHost): void {
+  const record = host.savedRecord;
+  if (record === null) return;
+  host.navigator.push('swithanotheraccountscreen', {
+    weburl: asText(record.weburl),
+    db: asText(record.db),
+    email: asText(record.email),
+    image: asText(record.image),
+    name: asText(record.name),
+    record,
+  });
+}
+
+/** Step 4: the theme module's parameter check; code 200 accepts the sign-in. */
+export async function callmyperametercheckapi(
+  host: SignInHost,
+  uid: string,
+  db: string,
+): Promise<void> {
+  const { variant } = host;
+  host.setBusy(true);
+  const context = themeContext('signIn', host.deviceValues());
+  const reply = await new ApiService().callperametercheckapi(
+    parameterCheckBody(uid, context),
+    host.attempt.baseUrl,
+  );
+  host.setBusy(false);
+  if (reply === null) return;
+  if (variant.checkErrorToast && hasMember(reply.body, 'error')) {
+    showToast(SERVER_REQUEST_ERROR, { inverted: true });
+    return;
+  }
+  const result = member(reply.body, 'result');
+  const code = member(result, 'code');
+  log(`callmyperametercheckapi: code ${asText(code)}`);
+  if (code === 200) {
+    await readdata(host, db);
+    return;
+  }
+  if (code === 201) {
+    showToast(THEME_MISSING);
+    return;
+  }
+  if (member(result, '2fa_required') === true) {
+    await handOverTwoFactor(host, result, db);
+    return;
+  }
+  const themeMissing = hasMember(result, 'code') || !hasMember(result, 'velmor_installed');
+  if (variant.checkOtherResultIsThemeMissing && hasMember(reply.body, 'result') && themeMissing) {
+    (await Preferences.open()).setBool('isLogin', false);
+    showToast(THEME_MISSING);
+  }
+}
+
+/** The server asks for a code: keep what the code request needs and show the dialog at once. */
+export async function handOverTwoFactor(
+  host: SignInHost,
+  result: unknown,
+  db: string,
+): Promise<void> {
+  host.attempt.sessionCookieId = asText(member(result, 'session_cookie_id'));
+  host.attempt.csrfToken = asText(member(result, 'csrf_token'));
+  (await Preferences.open()).setText('session_cookie_id', host.attempt.sessionCookieId);
+  void callauthnullapi(host);
+  host.setBusy(false);
+  host.setDialogs({ twoFactorDatabase: db });
+}

@@ -1,0 +1,153 @@
+import { ApiService } from '../Apiservice/ApiService';
+import { sessionInfoBody, twoFactorCodeBody } from '../Apiservice/requestBodies';
+import { log } from '../Utils/log';
+import { Preferences } from '../Utils/preferences';
+import { asText, hasMember, isObject, member } from '../Utils/replyValues';
+import { vibrateTap } from '../Utils/tapFeedback';
+import { Utils } from '../Utils/validation';
+import { readdatatwofactor } from './saveAccount';
+import { runAttempt, takeCredentials, type SignInHost } from './signInHost';
+import {
+  ENTER_YOUR_CODE,
+  INVALID_LOGIN,
+  isAccessDeniedMessage,
+  serverMessage,
+  SERVER_REQUEST_ERROR,
+  SESSION_EXPIRED,
+  showToast,
+  THEME_MISSING,
+  UNEXPECTED_ERROR,
+} from './signInMessages';
+
+/** Loads the server's code page for the session (the reply is not used), then clears the busy state. */
+export async function callauthnullapi(host: SignInHost): Promise<void> {
+  await new ApiService().callauthgetapi();
+  host.setBusy(false);
+}
+
+export function changeTwoFactorCode(host: SignInHost, code: string): void {
+  host.setDialogs({ twoFactorCode: code });
+}
+
+/** "Ok" of the two-factor dialog: the code goes out as typed; the field only stops a seventh digit. */
+export function twoFactorOk(host: SignInHost): Promise<void> {
+  vibrateTap();
+  const code = host.dialogs.twoFactorCode;
+  const db = host.dialogs.twoFactorDatabase;
+  if (Utils.valueIsNull(code)) {
+    showToast(ENTER_YOUR_CODE);
+    return Promise.resolve();
+  }
+  host.setDialogs({ twoFactorDatabase: null, twoFactorCode: '' });
+  if (db === null) return Promise.resolve();
+  return runAttempt(host, () => twofactorauthenticationapi(host, code, db));
+}
+
+export function twoFactorCancel(host: SignInHost): void {
+  vibrateTap();
+  host.setDialogs({ twoFactorDatabase: null, twoFactorCode: '' });
+}
+
+/** The back button or a tap outside: the attempt ends, the code stays. */
+export function closeTwoFactor(host: SignInHost): void {
+  host.setDialogs({ twoFactorDatabase: null });
+}
+
+async function twoFactorQuery(host: SignInHost) {
+  const { bgColor, toolColorId, deviceToken } = host.variant.twoFactorQuery;
+  const device = host.deviceValues();
+  const devicename = (await Preferences.open()).getBool('devicename');
+  return {
+    background: bgColor === 'deviceType' ? asText(device.deviceType) : 'devicetype',
+    toolColor: toolColorId === 'deviceName' ? asText(device.deviceName) : String(devicename),
+    token: deviceToken === 'pushToken' ? asText(device.pushToken) : 'null',
+  };
+}
+
+/** Sends the code; an accepted one opens a new session whose information is fetched next. */
+export async function twofactorauthenticationapi(
+  host: SignInHost,
+  code: string,
+  db: string,
+): Promise<void> {
+  takeCredentials(host);
+  host.setBusy(true);
+  const { background, toolColor, token } = await twoFactorQuery(host);
+  const reply = await new ApiService().calltwofactorauthenticationapi(
+    code,
+    toolColor,
+    background,
+    host.attempt.csrfToken,
+    twoFactorCodeBody(),
+    token,
+  );
+  if (reply === null) {
+    host.setBusy(false);
+    return;
+  }
+  const replyCode = member(reply.body, 'code');
+  log(`twofactorauthenticationapi: code ${asText(replyCode)}`);
+  if (replyCode === 200) {
+    (await Preferences.open()).setBool('istwofactor', true);
+    await calltwofactorsessionapi(host, db);
+    return;
+  }
+  host.setBusy(false);
+  if (replyCode === 201) {
+    showToast(asText(member(reply.body, 'error')));
+  } else if (host.variant.codeErrorToast && hasMember(reply.body, 'error')) {
+    showToast(SERVER_REQUEST_ERROR, { inverted: true });
+  }
+}
+
+function unexpected(host: SignInHost, failure: string): void {
+  log(`Error: ${failure}`);
+  if (host.variant.unexpectedErrorToast) showToast(UNEXPECTED_ERROR);
+  host.setBusy(false);
+}
+
+/** The session information of the session the accepted code opened; it leads to the two-factor save. */
+export async function calltwofactorsessionapi(host: SignInHost, db: string): Promise<void> {
+  host.setBusy(true);
+  const reply = await new ApiService().callsessioninfoapicall(sessionInfoBody());
+  if (reply === null) {
+    unexpected(host, 'the session information gave no reply');
+    return;
+  }
+  try {
+    await takeSessionInfo(host, reply.body, db);
+  } catch (error) {
+    unexpected(host, error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function takeSessionInfo(host: SignInHost, body: unknown, db: string): Promise<void> {
+  const preferences = await Preferences.open();
+  if (hasMember(body, 'result')) {
+    const result = member(body, 'result');
+    if (!hasMember(result, 'code') && hasMember(result, 'velmor_installed')) {
+      await readdatatwofactor(host, result, db);
+      return;
+    }
+    showToast(THEME_MISSING);
+    host.setBusy(false);
+    return;
+  }
+  if (!hasMember(body, 'error')) {
+    host.setBusy(false);
+    return;
+  }
+  const error = member(body, 'error');
+  if (!isObject(error)) throw new Error('the session information error is not an object');
+  preferences.setBool('isLogin', false);
+  const expired = error.message === 'Odoo Session Expired' || error.code === 100;
+  const hasData = hasMember(error, 'data');
+  if (host.variant.sessionExpiredToast && expired) {
+    showToast(SESSION_EXPIRED, { long: true });
+  } else if (hasData && isAccessDeniedMessage(error)) {
+    showToast(INVALID_LOGIN, { long: true });
+  } else {
+    showToast(serverMessage(error, hasData));
+  }
+  host.setBusy(false);
+}

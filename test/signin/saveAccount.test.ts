@@ -1,0 +1,416 @@
+import { DbManager } from '../../src/database/dbmanager';
+import { Model } from '../../src/database/Modelcalss';
+import { globals } from '../../src/globals';
+import { isSameAccount } from '../../src/Loginscreen/saveAccount';
+import {
+  newAttempt,
+  noDialogs,
+  runAttempt,
+  type DeviceValues,
+  type SignInDialogs,
+  type SignInHost,
+} from '../../src/Loginscreen/signInHost';
+import { callsessionauthenticate, chooseDatabase } from '../../src/Loginscreen/signInSequence';
+import {
+  itemCardVariant,
+  swithanotheraccountscreenVariant,
+  type SignInVariant,
+} from '../../src/Loginscreen/signInVariant';
+import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/twoFactorSignIn';
+import { asText } from '../../src/Utils/replyValues';
+import { RecordingNavigator, until } from '../accounts/support';
+import { faults } from '../server';
+import { letterAvatar } from '../server/routes';
+import {
+  device,
+  eventually,
+  filledScreen,
+  paramsOf,
+  routes,
+  savedRows,
+  screenKinds,
+  TOTP_SECRET,
+  totp,
+  harnessPerTest,
+  webViewOpened,
+  withCookie,
+} from './support';
+
+const harness = harnessPerTest();
+
+describe('the duplicate check', () => {
+  const base = 'http://192.168.1.20:8069';
+  test.each([
+    ['the same IPv4 address and port', { weburl: 'http://192.168.1.20:8069' }, true],
+    ['another port of the same IPv4 address', { weburl: 'http://192.168.1.20:8070' }, false],
+    ['another login', { email: 'other@example.com' }, false],
+    ['a login that differs in its blanks', { email: ' demo@example.com' }, false],
+    ['another database', { db: 'second' }, false],
+    ['a row without an address', { weburl: null }, false],
+  ])('%s', (_case, change, same) => {
+    const row = { weburl: base, email: 'demo@example.com', db: 'demo', ...change };
+    expect(isSameAccount(row, base, 'demo@example.com', 'demo')).toBe(same);
+  });
+
+  test('a port not written is the scheme default; a host name ignores the port and case', () => {
+    const row = { weburl: 'http://192.168.1.20', email: 'a', db: 'demo' };
+    expect(isSameAccount(row, 'http://192.168.1.20:80', 'a', 'demo')).toBe(true);
+    const named = { weburl: 'https://ERP.example.com:8443', email: 'a', db: 'demo' };
+    expect(isSameAccount(named, 'https://erp.example.com', 'a', 'demo')).toBe(true);
+  });
+
+  test('against the server: another port is a new account, the same port is not', async () => {
+    const { server } = harness();
+    server.scenario.databases = ['demo'];
+    const saved = (weburl: string) =>
+      new DbManager().insertData(Model.of({ weburl, email: 'demo@example.com', db: 'demo' }));
+    await saved(`http://127.0.0.1:${server.port + 1}`);
+    await filledScreen('LoginsScreen', server).state.login();
+    const rows = await savedRows(2);
+    expect(rows.map((row) => row.weburl)).toEqual([
+      `http://127.0.0.1:${server.port + 1}`,
+      server.baseUrl,
+    ]);
+
+    const again = filledScreen('LoginsScreen', server);
+    await again.state.login();
+    expect(again.navigator.calls).toEqual([{ action: 'replace', name: 'dblistscreen' }]);
+  });
+
+  test('the same login on another database is a new account', async () => {
+    const { server } = harness();
+    const first = filledScreen('LoginsScreen', server);
+    await first.state.login();
+    await chooseDatabase(first.state, 'demo');
+    await savedRows(1);
+    const second = filledScreen('LoginsScreen', server);
+    await second.state.login();
+    await chooseDatabase(second.state, 'second');
+    expect((await savedRows(2)).map((row) => row.db)).toEqual(['demo', 'second']);
+  });
+});
+
+describe.each(screenKinds)('one-step save on %s', (kind) => {
+  test('the record keeps the password as typed; the login and password go out trimmed', async () => {
+    const { server, preferences, platform } = harness();
+    server.scenario.databases = ['demo'];
+    preferences.setBool('istwofactor', true);
+    const { state, navigator } = filledScreen(kind, server, {
+      email: '  demo@example.com ',
+      password: 'demo1234 ',
+    });
+    await state.login();
+
+    expect(paramsOf(server.lastRequest('authenticate'))).toMatchObject({
+      login: 'demo@example.com',
+      password: 'demo1234',
+    });
+    const [record] = await savedRows(1);
+    const cookieheader = preferences.getText('cookieheader');
+    expect(cookieheader).toMatch(/.{20,}/);
+    expect(record).toEqual(
+      Model.of({
+        id: 1,
+        name: 'Demo User',
+        weburl: server.baseUrl,
+        password: 'demo1234 ',
+        image: letterAvatar('Demo User'),
+        db: 'demo',
+        email: 'demo@example.com',
+        uid: '6',
+        sessionid: cookieheader,
+        devicetoken: device.pushToken,
+      }),
+    );
+    expect(webViewOpened(navigator)).toEqual({
+      url: `${server.baseUrl}/web`,
+      db: 'demo',
+      email: 'demo@example.com',
+      password: 'demo1234',
+      deviceid: device.deviceId,
+      userimage: letterAvatar('Demo User'),
+      uid: '6',
+    });
+    expect(preferences.getBool('isLogin')).toBe(true);
+    expect(preferences.getBool('istwofactor')).toBe(kind === 'Switchloginscreen');
+    expect(globals.currentSessionId).toBe(cookieheader);
+    expect(
+      ['name', 'db', 'web.base.url', 'username', 'uid'].map((key) =>
+        preferences.getText(key as 'name'),
+      ),
+    ).toEqual(['Demo User', 'demo', server.baseUrl, 'demo@example.com', '6']);
+    expect(preferences.getText('session_sid')).toBe(cookieheader);
+    expect(platform.autofill.commits).toBe(1);
+  });
+
+  test.each([
+    ['a localhost address with a port', 'http://localhost:8069', true],
+    ['a public address', 'https://erp.example.com', false],
+    ['localhost without a port', 'http://localhost', false],
+  ])('the web view address for %s', async (_case, webBaseUrl, localhost) => {
+    const { server, preferences } = harness();
+    server.scenario.databases = ['demo'];
+    server.scenario.webBaseUrl = webBaseUrl;
+    const { state, navigator } = filledScreen(kind, server);
+    await state.login();
+    const opened = navigator.calls.at(-1);
+    if (kind === 'LoginsScreen') {
+      expect(opened?.action).toBe('replace');
+      expect(webViewOpened(navigator)?.url).toBe(`${localhost ? server.baseUrl : webBaseUrl}/web`);
+    } else {
+      // The second screen always opens its own base URL; a localhost server also resets the stack.
+      expect(opened?.action).toBe(localhost ? 'resetTo' : 'replace');
+      expect(webViewOpened(navigator)?.url).toBe(`${server.baseUrl}/web`);
+    }
+    expect(preferences.getText('web.base.url')).toBe(webBaseUrl);
+    expect(preferences.getText('url')).toBe(server.baseUrl);
+    expect((await savedRows(1))[0]?.weburl).toBe(server.baseUrl);
+  });
+
+  test('members that are neither text nor missing are stored as null', async () => {
+    const { server } = harness();
+    server.scenario.databases = ['demo'];
+    server.fail(
+      'authenticate',
+      faults.reply(
+        '{"result": {"uid": 6, "velmor_installed": true, "name": ["x"], "db": 5, "user_image": false, "username": 7}}',
+        withCookie,
+      ),
+    );
+    const { state, navigator } = filledScreen(kind, server);
+    await state.login();
+    const [record] = await savedRows(1);
+    expect(record).toMatchObject({ name: '["x"]', db: null, image: null, email: '7', uid: '6' });
+    expect(webViewOpened(navigator)?.userimage).toBe('false');
+  });
+});
+
+/** The host side of a saved-account screen, as the card and the switch-account screen give it. */
+class SavedAccountHost implements SignInHost {
+  readonly attempt;
+  readonly dbManager = new DbManager();
+  readonly navigator = new RecordingNavigator();
+  dialogs: SignInDialogs = noDialogs;
+
+  constructor(
+    readonly variant: SignInVariant,
+    readonly savedRecord: Model,
+    private readonly typed: { email: string; password: string },
+    private readonly device: DeviceValues,
+  ) {
+    this.attempt = newAttempt(asText(savedRecord.weburl));
+  }
+
+  setDialogs(change: Partial<SignInDialogs>): void {
+    this.dialogs = { ...this.dialogs, ...change };
+  }
+
+  setBusy(): void {}
+
+  form() {
+    return { url: this.attempt.baseUrl, ...this.typed };
+  }
+
+  deviceValues(): DeviceValues {
+    return this.device;
+  }
+
+  signIn(): Promise<void> {
+    return runAttempt(this, () => callsessionauthenticate(this, asText(this.savedRecord.db)));
+  }
+}
+
+function savedRecord(baseUrl: string, fields: Partial<Model> = {}): Model {
+  return Model.of({
+    id: 1,
+    name: 'Demo User',
+    weburl: baseUrl,
+    password: 'demo1234',
+    image: '',
+    db: 'demo',
+    email: 'demo@example.com',
+    uid: '6',
+    sessionid: 'old-session',
+    devicetoken: 'old-token',
+    ...fields,
+  });
+}
+
+describe('the account card', () => {
+  function card(record: Model) {
+    return new SavedAccountHost(
+      itemCardVariant,
+      record,
+      { email: asText(record.email), password: asText(record.password) },
+      { ...device, deviceName: 'Stored Model' },
+    );
+  }
+
+  test('signs in with the stored values and opens the record, writing no row', async () => {
+    const { server, preferences } = harness();
+    const record = savedRecord(server.baseUrl, { uid: '6', image: 'c3RvcmVk' });
+    const host = card(record);
+    await host.signIn();
+    expect(paramsOf(server.lastRequest('authenticate')).context).toEqual({
+      color_data: 'velmor_theme_backend.template_backend_config_data',
+      color_id: 'VelmorDroid',
+      theme_color: 'velmor_theme_backend_ent.template_backend_config_data',
+      login: true,
+      tool_color_id: device.deviceId,
+      bg_color: true,
+    });
+    expect(paramsOf(server.lastRequest('parameterCheck'))).toMatchObject({
+      device_token: device.pushToken,
+      device_name: 'Stored Model',
+    });
+    expect(webViewOpened(host.navigator)).toEqual({
+      url: `${server.baseUrl}/web`,
+      db: 'demo',
+      email: 'demo@example.com',
+      password: 'demo1234',
+      deviceid: device.deviceId,
+      userimage: 'c3RvcmVk',
+      uid: '6',
+    });
+    expect(preferences.getText('name')).toBe('Demo User');
+    expect(preferences.getText('uid')).toBeNull();
+    expect(await new DbManager().rawRows()).toEqual([]);
+  });
+
+  test('a refused stored password opens the switch-account screen for the record', async () => {
+    const { server, platform } = harness();
+    const record = savedRecord(server.baseUrl, { password: 'changed' });
+    const host = card(record);
+    await host.signIn();
+    expect(platform.toast.shown).toEqual([
+      { text: 'Invalid Username or Password', long: false, inverted: false },
+    ]);
+    expect(host.navigator.calls).toEqual([
+      {
+        action: 'push',
+        name: 'swithanotheraccountscreen',
+        params: {
+          weburl: server.baseUrl,
+          db: 'demo',
+          email: 'demo@example.com',
+          image: '',
+          name: 'Demo User',
+          record,
+        },
+      },
+    ]);
+  });
+
+  test('no reply is "Connection Refused"', async () => {
+    const { server, platform } = harness();
+    server.fail('authenticate', faults.status(500));
+    await card(savedRecord(server.baseUrl)).signIn();
+    expect(platform.toast.shown.map((toast) => toast.text)).toEqual(['Connection Refused']);
+  });
+
+  test('two-factor: the code query carries the stored model flag, the web view the server address', async () => {
+    const { server, preferences } = harness();
+    server.scenario.webBaseUrl = 'https://erp.example.com';
+    const host = card(
+      savedRecord(server.baseUrl, { email: 'totp@example.com', password: 'totp1234' }),
+    );
+    await host.signIn();
+    expect(host.dialogs.twoFactorDatabase).toBe('demo');
+    await until(() => routes(server).includes('totpPage'), 'the code page');
+    changeTwoFactorCode(host, totp(TOTP_SECRET));
+    await twoFactorOk(host);
+    const query = server.lastRequest('totpCode')?.query;
+    expect([query?.get('bg_color'), query?.get('tool_color_id')]).toEqual(['1', 'false']);
+    expect(webViewOpened(host.navigator)).toMatchObject({
+      url: 'https://erp.example.com/web',
+      uid: '7',
+    });
+    expect(preferences.getText('uid')).toBe('7');
+  });
+});
+
+describe('the switch-account screen', () => {
+  function switchAccount(record: Model, password: string, email = asText(record.email)) {
+    return new SavedAccountHost(
+      swithanotheraccountscreenVariant,
+      record,
+      { email, password },
+      { ...device, pushToken: null, deviceType: null },
+    );
+  }
+
+  test('a new password rewrites the row and drops its session and device token', async () => {
+    const { server, preferences } = harness();
+    const db = new DbManager();
+    await db.insertData(savedRecord(server.baseUrl, { password: 'old' }));
+    const record = (await db.getDataList())[0]!;
+    server.scenario.webBaseUrl = 'https://erp.example.com';
+    const host = switchAccount(record, 'demo1234 ', ' demo@example.com');
+    await host.signIn();
+
+    expect(paramsOf(server.lastRequest('parameterCheck')).device_token).toBeNull();
+    expect(webViewOpened(host.navigator)).toMatchObject({
+      url: 'https://erp.example.com/web',
+      email: 'demo@example.com',
+      password: 'demo1234 ',
+    });
+    expect(preferences.getBool('isLogin')).toBe(true);
+    const [row] = await eventually(
+      () => db.getDataList(),
+      (rows) => rows[0]?.password === 'demo1234 ',
+      'the rewritten row',
+    );
+    expect(row).toEqual(
+      Model.of({
+        id: record.id,
+        name: 'Demo User',
+        weburl: 'https://erp.example.com',
+        password: 'demo1234 ',
+        image: letterAvatar('Demo User'),
+        db: 'demo',
+        email: 'demo@example.com',
+        uid: '6',
+      }),
+    );
+    expect(preferences.getText('name')).toBeNull();
+  });
+
+  test('"Access denied" with a small d is shown as the server wrote it', async () => {
+    const { server, platform } = harness();
+    server.fail(
+      'authenticate',
+      faults.reply(
+        '{"error": {"message": "Odoo Server Error", "data": {"message": "Access denied"}}}',
+      ),
+    );
+    await switchAccount(savedRecord(server.baseUrl), 'x').signIn();
+    expect(platform.toast.shown.map((toast) => toast.text)).toEqual(['Access denied']);
+  });
+
+  test('two-factor: the code query values of this screen, the row keeps its own address', async () => {
+    const { server } = harness();
+    server.scenario.webBaseUrl = 'https://erp.example.com';
+    const db = new DbManager();
+    await db.insertData(savedRecord(server.baseUrl, { email: 'totp@example.com' }));
+    const record = (await db.getDataList())[0]!;
+    const host = switchAccount(record, 'totp1234');
+    await host.signIn();
+    await until(() => routes(server).includes('totpPage'), 'the code page');
+    expect(routes(server)).toEqual(['authenticate', 'parameterCheck', 'totpPage']);
+    changeTwoFactorCode(host, totp(TOTP_SECRET));
+    await twoFactorOk(host);
+    const query = server.lastRequest('totpCode')?.query;
+    expect([
+      query?.get('bg_color'),
+      query?.get('tool_color_id'),
+      query?.get('device_token'),
+    ]).toEqual(['devicetype', device.deviceName, 'null']);
+    expect(webViewOpened(host.navigator)?.url).toBe('https://erp.example.com/web');
+    const [row] = await eventually(
+      () => db.getDataList(),
+      (rows) => rows[0]?.password === 'totp1234',
+      'the rewritten row',
+    );
+    expect(row).toMatchObject({ weburl: server.baseUrl, sessionid: null, name: 'Totp User' });
+  });
+});
