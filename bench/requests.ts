@@ -1,0 +1,105 @@
+/**
+ * The request layer's cost over a bare fetch: `calldbloginapi` against the test server, interleaved
+ * with undici fetch calls carrying the same body and headers. Prints both medians and their ratio.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fetch } from 'undici';
+
+import { ApiService } from '../src/Apiservice/ApiService';
+import { encodeJson } from '../src/Apiservice/json';
+import { authenticateBody, themeContext } from '../src/Apiservice/requestBodies';
+import { createNodePlatform } from '../src/platform/node';
+import { installPlatform } from '../src/platform/Platform';
+import { Preferences } from '../src/Utils/preferences';
+import { startTestServer } from '../test/server';
+
+const CALLS = 300;
+const WARM_UP = 30;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+async function main(): Promise<void> {
+  const directory = mkdtempSync(join(tmpdir(), 'velmor-bench-'));
+  installPlatform(createNodePlatform(directory));
+  const preferences = await Preferences.open();
+  // The app's log goes to the console; keep the figures readable.
+  console.log = () => undefined;
+  const server = await startTestServer();
+  const device = { deviceId: 'TP1A.220624.014', pushToken: 'token', deviceName: 'Pixel 7' };
+  const body = authenticateBody(
+    'demo',
+    'demo@example.com',
+    'demo1234',
+    themeContext('signIn', device),
+  );
+  const text = encodeJson(body);
+  const url = `${server.baseUrl}/web/session/authenticate`;
+
+  const layer = async () => {
+    if ((await new ApiService().calldbloginapi(body, server.baseUrl)) === null) {
+      throw new Error('The sign-in failed');
+    }
+  };
+  const bare = async () => {
+    const reply = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', is_app: 'true' },
+      body: text,
+    });
+    JSON.parse(new TextDecoder().decode(await reply.arrayBuffer()));
+  };
+
+  try {
+    for (let i = 0; i < WARM_UP; i += 1) {
+      await layer();
+      await bare();
+    }
+    const layerTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let i = 0; i < CALLS; i += 1) {
+      // Alternate which goes first so neither always meets a warmer connection.
+      if (i % 2 === 0) {
+        layerTimes.push(await timed(layer));
+        bareTimes.push(await timed(bare));
+      } else {
+        bareTimes.push(await timed(bare));
+        layerTimes.push(await timed(layer));
+      }
+    }
+    await preferences.flushed();
+    const layerMedian = median(layerTimes);
+    const bareMedian = median(bareTimes);
+    process.stdout.write(
+      [
+        `calls: ${CALLS} each, after ${WARM_UP} warm-up pairs`,
+        `calldbloginapi median: ${layerMedian.toFixed(3)} ms`,
+        `bare undici fetch median: ${bareMedian.toFixed(3)} ms`,
+        `ratio: ${(layerMedian / bareMedian).toFixed(3)}`,
+        '',
+      ].join('\n'),
+    );
+  } finally {
+    await server.close();
+    rmSync(directory, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${String(error)}\n`);
+  process.exit(1);
+});

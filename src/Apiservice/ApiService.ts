@@ -1,0 +1,214 @@
+import { globals } from '../globals';
+import type { HttpResponse } from '../platform/http';
+import { platform } from '../platform/Platform';
+import { log } from '../Utils/log';
+import { Preferences } from '../Utils/preferences';
+import { hasMember, member } from '../Utils/replyValues';
+import type { JsonObject } from './json';
+import { requestLimits } from './requestLimits';
+import { RequestFailure } from './requestFailure';
+import { exchange, failureText, replyJson } from './requestLayer';
+import { sessionIdIn } from './sessionCookie';
+
+export type { JsonObject, JsonValue } from './json';
+
+/** The decoded reply, or null for no reply. */
+export type ApiResult = { body: unknown } | null;
+
+const JSON_CONTENT = 'application/json';
+const THEME_TOAST = 'Kindly update the Velmor Theme or Login with single DB instance';
+const PARAMETER_CHECK_TIMEOUT = 'The connection has timed out, Please try again!';
+
+function post(url: string, headers: Record<string, string>, body: JsonObject) {
+  return exchange({ method: 'POST', url, headers, body });
+}
+
+/** The reply of a 200 status; any other status is logged and gives no reply. */
+function okReply(name: string, reply: HttpResponse): ApiResult {
+  log(`${name}: status ${reply.status}`);
+  return reply.status === 200 ? { body: replyJson(reply) } : null;
+}
+
+function storedAddress(preferences: Preferences): string {
+  const url = preferences.getText('url');
+  if (url === null) throw new RequestFailure('No server address is stored');
+  return url;
+}
+
+function showThemeToast(): void {
+  platform().toast.show(THEME_TOAST, { long: true });
+}
+
+/** One operation per server endpoint. Every operation resolves to the reply or to no reply. */
+export class ApiService {
+  /** The "set-cookie" text and the session id of the last authenticate reply. */
+  lastSetCookie: string | null = null;
+  sessionId: string | null = null;
+
+  versioninfo(request: JsonObject, baseUrl: string): Promise<ApiResult> {
+    return attempt('version info', async () => {
+      const reply = await post(
+        `${baseUrl}/web/webclient/version_info`,
+        { 'Content-Type': JSON_CONTENT },
+        request,
+      );
+      return okReply('version info', reply);
+    });
+  }
+
+  callLoginApi(request: JsonObject, baseUrl: string): Promise<ApiResult> {
+    return attempt('database list', async () => {
+      const reply = await post(
+        `${baseUrl}/web/database/list`,
+        { 'Content-Type': JSON_CONTENT },
+        request,
+      );
+      return okReply('database list', reply);
+    });
+  }
+
+  calldbloginapi(request: JsonObject, baseUrl: string): Promise<ApiResult> {
+    return attempt('authenticate', async () => {
+      const preferences = await Preferences.open();
+      preferences.setText('url', baseUrl);
+      const reply = await post(
+        `${baseUrl}/web/session/authenticate`,
+        { 'Content-Type': JSON_CONTENT, is_app: 'true' },
+        request,
+      );
+      const result = okReply('authenticate', reply);
+      if (result === null || hasMember(result.body, 'error')) return result;
+      this.lastSetCookie = reply.header('set-cookie') ?? 'null';
+      this.sessionId = sessionIdIn(this.lastSetCookie);
+      preferences.setText('cookieheader', this.sessionId);
+      preferences.setText('sessiontwofactor', this.sessionId);
+      globals.currentSessionId = this.sessionId;
+      return result;
+    });
+  }
+
+  callperametercheckapi(request: JsonObject, baseUrl: string): Promise<ApiResult> {
+    return attempt(
+      'parameter check',
+      async () => {
+        const preferences = await Preferences.open();
+        const reply = await exchange({
+          method: 'POST',
+          url: `${baseUrl}/theme_color/parameter_check`,
+          headers: {
+            Cookie: `session_id=${preferences.getText('cookieheader') ?? ''}`,
+            'Content-Type': JSON_CONTENT,
+          },
+          body: request,
+          limit: {
+            waitMs: requestLimits.parameterCheckWaitMs,
+            timeoutMessage: PARAMETER_CHECK_TIMEOUT,
+          },
+        });
+        if (reply.status === 404) {
+          log('parameter check: status 404');
+          showThemeToast();
+          return null;
+        }
+        if (reply.status !== 200) {
+          log(`Unhandled status code: ${reply.status}`);
+          return null;
+        }
+        return okReply('parameter check', reply);
+      },
+      showThemeToast,
+    );
+  }
+
+  calltwofactorauthenticationapi(
+    code: string,
+    toolColorValue: string,
+    backgroundValue: string,
+    csrfToken: string,
+    request: JsonObject,
+    deviceToken: string,
+  ): Promise<ApiResult> {
+    return attempt('two-factor code', async () => {
+      const preferences = await Preferences.open();
+      const query = [
+        'redirect=%2Fweb%3F',
+        `csrf_token=${encodeURIComponent(csrfToken)}`,
+        `totp_token=${encodeURIComponent(code)}`,
+        `bg_color=${encodeURIComponent(backgroundValue)}`,
+        `tool_color_id=${encodeURIComponent(toolColorValue)}`,
+        `device_token=${encodeURIComponent(deviceToken)}`,
+      ].join('&');
+      const reply = await post(
+        `${storedAddress(preferences)}/web/login/totp?${query}`,
+        { Cookie: `session_id=${preferences.getText('cookieheader') ?? ''}` },
+        request,
+      );
+      const result = okReply('two-factor code', reply);
+      if (result === null || member(result.body, 'code') === 201) return result;
+      const sessionId = sessionIdIn(reply.header('set-cookie') ?? '');
+      preferences.setText('websessionid', sessionId);
+      preferences.setText('sessiontwofactor', sessionId);
+      return result;
+    });
+  }
+
+  callsessioninfoapicall(request: JsonObject): Promise<ApiResult> {
+    return attempt('session information', async () => {
+      const preferences = await Preferences.open();
+      const webSessionId = preferences.getText('websessionid');
+      globals.currentSessionId = webSessionId;
+      const reply = await post(
+        `${storedAddress(preferences)}/web/dataset/call_kw/session_info`,
+        { Cookie: `session_id=${webSessionId ?? 'null'}`, 'Content-Type': JSON_CONTENT },
+        request,
+      );
+      return okReply('session information', reply);
+    });
+  }
+
+  callauthgetapi(): Promise<ApiResult> {
+    return attempt('two-factor page', async () => {
+      const preferences = await Preferences.open();
+      const reply = await exchange({
+        method: 'GET',
+        url: `${storedAddress(preferences)}/web/login/totp?redirect=%2Fweb%3F`,
+        headers: { Cookie: `session_id=${preferences.getText('cookieheader') ?? ''}` },
+      });
+      return okReply('two-factor page', reply);
+    });
+  }
+
+  calldeletefirebasetokenapi(
+    request: JsonObject,
+    baseUrl: string,
+    sessionId: string,
+  ): Promise<ApiResult> {
+    return attempt('push registration removal', async () => {
+      const reply = await post(
+        `${baseUrl}/web/dataset/call_kw/mail.firebase/remove_firebase_record`,
+        { Cookie: `session_id=${sessionId}`, 'Content-Type': JSON_CONTENT },
+        request,
+      );
+      return okReply('push registration removal', reply);
+    });
+  }
+}
+
+/** Runs one operation; any failure is logged and becomes no reply. */
+async function attempt(
+  name: string,
+  run: () => Promise<ApiResult>,
+  onFailure?: () => void,
+): Promise<ApiResult> {
+  try {
+    return await run();
+  } catch (error) {
+    log(`Error: ${failureText(error)} (${name})`);
+    try {
+      onFailure?.();
+    } catch (toastError) {
+      log(`Error: ${failureText(toastError)} (${name} toast)`);
+    }
+    return null;
+  }
+}

@@ -1,0 +1,198 @@
+/**
+ * An Odoo-compatible server with the theme module, for tests and for trying the app by hand.
+ *
+ *   const server = await startTestServer();            // http://127.0.0.1:<free port>
+ *   await new ApiService().calldbloginapi(body, server.baseUrl);
+ *   server.requests.at(-1)                              // what arrived: route, headers, body, json
+ *   await server.close();
+ *
+ * Seeded: databases "demo" and "second", each with demo@example.com / demo1234 (uid 6) and
+ * totp@example.com / totp1234 (uid 7, TOTP secret JBSWY3DPEHPK3PXP; `server.totpCode()` is the
+ * code of this moment).
+ *
+ * Options: `scenario` (any part of `Scenario`, see state.ts), `https: true` (self-signed
+ * certificate, which no client trusts), `host`, `port` (0: a free one).
+ *
+ * Controls, usable between requests:
+ *   server.scenario.serverSerie = '12.0';      server.scenario.databases = ['demo'];
+ *   server.scenario.listDatabases = false;     server.scenario.webBaseUrl = 'http://localhost:8069';
+ *   server.scenario.themeInAuthenticate / themeInParameterCheck / themeInSessionInfo = false;
+ *   server.scenario.parameterCheckError = true;
+ *   server.fail('authenticate', faults.status(500));   server.fail('*', faults.hang());
+ *     faults: status(404|500), html(), noCookie(), hang(), slow(ms), cutOff(), charset(label),
+ *     reply(body, {status, contentType, setCookie})
+ *   server.clearFaults();   server.reset();    // scenario back to the start options, records cleared
+ *   server.signIn('demo@example.com')          // a signed-in session id, without HTTP
+ *   server.firebaseRemovals                     // {cookie, deviceToken, userid, accepted}[]
+ */
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+
+import { applyFault, writeReply, type Fault } from './faults';
+import { answer, routeOf } from './routes';
+import {
+  defaultScenario,
+  seedUsers,
+  ServerState,
+  type FirebaseRemoval,
+  type RouteName,
+  type Scenario,
+} from './state';
+import { selfSignedCertificate } from './tls';
+import { totpCode } from './totp';
+
+export { faults, type Fault } from './faults';
+export { seedUsers, type RouteName, type Scenario } from './state';
+export { letterAvatar } from './routes';
+export { totpCode } from './totp';
+
+export interface TestServerOptions {
+  host?: string;
+  port?: number;
+  https?: boolean;
+  scenario?: Partial<Scenario>;
+}
+
+export interface RecordedRequest {
+  route: RouteName | null;
+  method: string;
+  /** Path and query as sent. */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: string;
+  /** The body parsed as JSON, or undefined when it is not JSON. */
+  json: unknown;
+}
+
+export interface TestServer {
+  baseUrl: string;
+  host: string;
+  port: number;
+  scenario: Scenario;
+  requests: RecordedRequest[];
+  firebaseRemovals: FirebaseRemoval[];
+  fail(route: RouteName | '*', fault: Fault): void;
+  clearFaults(): void;
+  reset(): void;
+  /** The last request that reached a route. */
+  lastRequest(route: RouteName): RecordedRequest | undefined;
+  /** The current TOTP code of a user with two-factor sign-in. */
+  totpCode(login?: string): string;
+  /** Opens a signed-in session directly and returns its id. */
+  signIn(login?: string, db?: string): string;
+  close(): Promise<void>;
+}
+
+function parsedJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const host = options.host ?? '127.0.0.1';
+  const startScenario = (): Scenario => ({
+    ...defaultScenario(),
+    ...options.scenario,
+    faults: { ...options.scenario?.faults },
+  });
+  const state = new ServerState(startScenario());
+  const requests: RecordedRequest[] = [];
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+  };
+  let baseUrl = '';
+
+  const listener = (req: IncomingMessage, res: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://server');
+      const route = routeOf(req.method ?? '', url.pathname);
+      const body = Buffer.concat(chunks).toString('utf8');
+      const incoming = {
+        method: req.method ?? '',
+        path: req.url ?? '/',
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+      };
+      requests.push({ ...incoming, route, json: parsedJson(body) });
+      const fault =
+        route === null ? undefined : (state.scenario.faults[route] ?? state.scenario.faults['*']);
+      const reply = applyFault(answer(route, state, incoming, baseUrl), fault);
+      writeReply(res, reply, fault, later);
+    });
+  };
+
+  const server = options.https
+    ? createHttpsServer(selfSignedCertificate(), listener)
+    : createHttpServer(listener);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  baseUrl = `${options.https ? 'https' : 'http'}://${shownHost}:${port}`;
+
+  return {
+    baseUrl,
+    host,
+    port,
+    get scenario() {
+      return state.scenario;
+    },
+    set scenario(scenario: Scenario) {
+      state.scenario = scenario;
+    },
+    requests,
+    firebaseRemovals: state.firebaseRemovals,
+    fail(route, fault) {
+      state.scenario.faults[route] = fault;
+    },
+    clearFaults() {
+      state.scenario.faults = {};
+    },
+    reset() {
+      state.scenario = startScenario();
+      state.sessions.clear();
+      requests.length = 0;
+      state.firebaseRemovals.length = 0;
+    },
+    lastRequest(route) {
+      return requests.filter((request) => request.route === route).at(-1);
+    },
+    totpCode(login = 'totp@example.com') {
+      const secret = seedUsers.find((user) => user.login === login)?.totpSecret;
+      if (!secret) throw new Error(`${login} has no two-factor sign-in`);
+      return totpCode(secret);
+    },
+    signIn(login = 'demo@example.com', db = 'demo') {
+      const user = state.userByLogin(db, login);
+      if (!user) throw new Error(`No user ${login} in ${db}`);
+      return state.newSession(db, { uid: user.uid }).id;
+    },
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      return new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

@@ -1,0 +1,113 @@
+import { fetch } from 'undici';
+
+import { startTestServer, type TestServer } from './index';
+import { totpAccepts, totpCode } from './totp';
+
+describe('TOTP', () => {
+  // RFC 6238 appendix B, SHA-1, cut to six digits.
+  const secret = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
+  test.each([
+    [59, '287082'],
+    [1111111109, '081804'],
+    [1234567890, '005924'],
+    [2000000000, '279037'],
+  ])('at %i s the code is %s', (seconds, code) => {
+    expect(totpCode(secret, seconds * 1000)).toBe(code);
+  });
+
+  test('one step of drift either way is accepted, two are not', () => {
+    const now = 1234567890 * 1000;
+    expect(totpAccepts(secret, totpCode(secret, now - 30_000), now)).toBe(true);
+    expect(totpAccepts(secret, totpCode(secret, now + 30_000), now)).toBe(true);
+    expect(totpAccepts(secret, totpCode(secret, now - 60_000), now)).toBe(false);
+  });
+});
+
+describe('answers like Odoo', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  function post(path: string, body: unknown, cookie?: string) {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (cookie) headers.Cookie = cookie;
+    return fetch(`${server.baseUrl}${path}`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+      redirect: 'manual',
+    });
+  }
+
+  const authenticate = (db: string, login: string, password: string) => ({
+    jsonrpc: '2.0',
+    method: 'call',
+    id: 0,
+    params: { db, login, password, context: {} },
+  });
+
+  test.each([
+    [['demo', 'second'], undefined, 2],
+    [['demo'], undefined, 1],
+    [['demo', 'second'], 'known', 1],
+  ])('databases %j, cookie %s: %i session cookies on sign-in', async (databases, cookie, count) => {
+    server = await startTestServer({ scenario: { databases } });
+    const sent = cookie ? `session_id=${server.signIn()}` : undefined;
+    const reply = await post(
+      '/web/session/authenticate',
+      authenticate('demo', 'demo@example.com', 'demo1234'),
+      sent,
+    );
+    const cookies = reply.headers.getSetCookie();
+    expect(cookies).toHaveLength(count);
+    for (const value of cookies) {
+      expect(value).toMatch(
+        /^session_id=[A-Za-z0-9_-]{84}; Expires=[^;]+ GMT; Max-Age=604800; HttpOnly; Path=\/$/,
+      );
+    }
+  });
+
+  test('refusals: wrong password, unknown database, listing off', async () => {
+    server = await startTestServer({ scenario: { listDatabases: false } });
+    const wrong = await (
+      await post('/web/session/authenticate', authenticate('demo', 'demo@example.com', 'x'))
+    ).json();
+    expect(wrong).toMatchObject({
+      id: 0,
+      error: {
+        code: 200,
+        data: { name: 'odoo.exceptions.AccessDenied', message: 'Access Denied' },
+      },
+    });
+    const db = await (
+      await post(
+        '/web/session/authenticate',
+        authenticate('nosuchdb', 'demo@example.com', 'demo1234'),
+      )
+    ).json();
+    expect(db).toMatchObject({ error: { data: { name: 'psycopg2.OperationalError' } } });
+    const list = await post('/web/database/list', {});
+    expect(list.headers.getSetCookie()).toEqual([]);
+    expect(await list.json()).toMatchObject({
+      id: null,
+      error: { data: { name: 'odoo.exceptions.AccessDenied' } },
+    });
+  });
+
+  test('the web client pages', async () => {
+    server = await startTestServer();
+    const get = (path: string, cookie?: string) =>
+      fetch(`${server.baseUrl}${path}`, {
+        headers: cookie ? { Cookie: cookie } : {},
+        redirect: 'manual',
+      });
+    expect((await get('/web')).headers.get('location')).toBe('/web/database/selector');
+    const signedIn = await get('/web', `session_id=${server.signIn()}`);
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.headers.get('x-frame-options')).toBe('DENY');
+    server.scenario.databases = ['demo'];
+    const login = await get('/web/login');
+    expect(login.status).toBe(200);
+    expect(login.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(await login.text()).toContain('name="password"');
+  });
+});
