@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { Suspense, use, useEffect } from 'react';
 
 import { SplashScreen } from './commonscreen/Splashscreen';
 import { dblistscreen } from './database/listscreen';
@@ -56,21 +56,27 @@ function SecondRoute({ navigation }: NativeStackScreenProps<RootStackParamList, 
   return null;
 }
 
+/** The root: it reads what the route "/second" needs, then shows the navigator once start-up is done. */
 export function MyApp({ ready }: { ready: Promise<void> }) {
-  const [started, setStarted] = useState(false);
-
   useEffect(() => {
     void isadminmethod().catch((error: unknown) => log(`Error: ${String(error)}`));
     log(`notificationPath: ${String(globals.notificationPath)}`);
-    void ready.then(() => setStarted(true));
-  }, [ready]);
+  }, []);
 
   useEffect(() => {
     void requestRootPermission();
   });
 
+  return (
+    <Suspense fallback={null}>
+      <AppNavigator ready={ready} />
+    </Suspense>
+  );
+}
+
+function AppNavigator({ ready }: { ready: Promise<void> }) {
+  use(ready);
   const ToastHost = platform().toast.Host;
-  if (!started) return null;
   return (
     <>
       <NavigationContainer ref={NavigationService.instance.navigatorKey}>

@@ -1,0 +1,127 @@
+import { act, renderAsync, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { globals } from '../../src/globals';
+import { main } from '../../src/main';
+import { NavigationService } from '../../src/notificationservice/NavigationService';
+import { Preferences } from '../../src/Utils/preferences';
+import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
+
+const navigator = NavigationService.instance.navigatorKey;
+
+function currentRoute() {
+  return navigator.isReady() ? navigator.getCurrentRoute() : undefined;
+}
+
+/** Starts the app as the entry file does and draws its root. */
+async function launch(services: ReturnType<typeof setUpTestPlatform>) {
+  const registered: ComponentType[] = [];
+  const ready = main(services, (root) => registered.push(root));
+  await act(async () => ready);
+  const [App] = registered;
+  if (!App) throw new Error('No root component was registered');
+  return renderAsync(<App />);
+}
+
+async function storeSignedInAccount(url: string) {
+  const preferences = await Preferences.open();
+  preferences.setBool('isLogin', true);
+  preferences.setText('url', url);
+  preferences.setText('db', 'demo');
+  preferences.setText('email', 'demo@example.com');
+  preferences.setText('password', 'demo1234');
+  preferences.setText('devicetype', '1');
+  preferences.setText('deviceid', 'BUILD.1');
+  preferences.setText('uid', '6');
+  await preferences.flushed();
+  restartProcess();
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('start-up prepares the services in order and shows the splash screen', async () => {
+  const services = setUpTestPlatform();
+  const order: string[] = [];
+  jest.spyOn(services.push, 'initialize').mockImplementation(async () => {
+    order.push('firebase');
+  });
+  jest.spyOn(services.push, 'setBackgroundMessageHandler').mockImplementation(() => {
+    order.push('background handler');
+  });
+  jest.spyOn(services.permissions, 'request').mockImplementation(async (kind) => {
+    order.push(`permission ${kind}`);
+    return 'granted';
+  });
+  jest.spyOn(services.appShell, 'setLightSystemBars').mockImplementation(() => {
+    order.push('light system bars');
+  });
+  jest.spyOn(services.localNotifications, 'initialize').mockImplementation(async () => {
+    order.push('local notifications');
+  });
+  jest.spyOn(services.preferences, 'loadAll').mockImplementation(async () => {
+    order.push('preference store');
+    return {};
+  });
+
+  await launch(services);
+
+  expect(order.slice(0, 6)).toEqual([
+    'background handler',
+    'firebase',
+    'permission microphone',
+    'light system bars',
+    'local notifications',
+    'preference store',
+  ]);
+  expect(globals.appPreferences).toBe(await Preferences.open());
+  await waitFor(() => expect(currentRoute()?.name).toBe('/'));
+});
+
+test('a preference store that cannot be opened is logged and the splash screen still shows', async () => {
+  const services = setUpTestPlatform();
+  jest.spyOn(services.preferences, 'loadAll').mockRejectedValueOnce(new Error('store broken'));
+  const logged = jest.spyOn(console, 'log');
+
+  await launch(services);
+
+  expect(logged).toHaveBeenCalledWith(
+    'ERROR INITIALIZE SHARED PREFERENCE ERROR : Error: store broken',
+  );
+  expect(globals.appPreferences).toBeNull();
+  await waitFor(() => expect(currentRoute()?.name).toBe('/'));
+});
+
+test('a push message tapped while the app was terminated opens the web view at its target', async () => {
+  const services = setUpTestPlatform();
+  await storeSignedInAccount('https://erp.example.com/web');
+  services.push.initialMessage = {
+    data: { click_action: '/odoo/discuss?active_id=mail.box_inbox', _id: '41' },
+    notification: { title: 'New message', body: 'Hello' },
+  };
+  jest.useFakeTimers({ advanceTimers: true });
+
+  await launch(services);
+  await waitFor(() => expect(currentRoute()?.name).toBe('Webviewscreen'));
+
+  expect(currentRoute()?.params).toEqual({
+    url: 'https://erp.example.com/odoo/discuss?active_id=mail.box_inbox',
+    db: 'demo',
+    email: 'demo@example.com',
+    password: 'demo1234',
+    deviceid: 'BUILD.1',
+    userimage: null,
+    uid: '6',
+  });
+  expect((await Preferences.open()).getText('urlnotify')).toBe(
+    '/odoo/discuss?active_id=mail.box_inbox',
+  );
+
+  // The splash screen's own 3-second decision no longer acts once the message has replaced it.
+  await act(async () => {
+    jest.advanceTimersByTime(3500);
+  });
+  expect(currentRoute()?.name).toBe('Webviewscreen');
+  expect(navigator.getRootState()?.routes.map((route) => route.name)).toEqual(['Webviewscreen']);
+});
