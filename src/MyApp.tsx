@@ -22,6 +22,7 @@ import { Preferences } from './Utils/preferences';
 import { Webviewscreen } from './Webviewscreen/NewWebviewscreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const { navigatorKey } = NavigationService.instance;
 
 let adminValues: AdminValues = {
   db: null,
@@ -79,7 +80,7 @@ function AppNavigator({ ready }: { ready: Promise<void> }) {
   const ToastHost = platform().toast.Host;
   return (
     <>
-      <NavigationContainer ref={NavigationService.instance.navigatorKey}>
+      <NavigationContainer ref={navigatorKey}>
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/" component={SplashScreen} />
           <Stack.Screen name="/second" component={SecondRoute} />
