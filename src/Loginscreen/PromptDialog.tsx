@@ -1,0 +1,50 @@
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { Colorconstant } from '../Utils/ColorContant';
+import { Fonts } from '../Utils/fonts';
+import { DialogButton, DialogButtons, DialogFrame, DialogTitle } from './DialogFrame';
+
+export interface PromptDialogProps {
+  visible: boolean;
+  title: string;
+  hint: string;
+  cancelLabel: string;
+  underlineWidth: number;
+  input?: Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'autoCapitalize' | 'autoCorrect'>;
+  text: string;
+  onChangeText: (text: string) => void;
+  onOk: () => void;
+  onCancel: () => void;
+  onClose: () => void;
+}
+
+/** A modal dialog with a title, one underlined text field and the buttons cancel and "Ok". */
+export function PromptDialog(props: PromptDialogProps) {
+  return (
+    <DialogFrame visible={props.visible} onClose={props.onClose}>
+      <DialogTitle>{props.title}</DialogTitle>
+      <TextInput
+        {...props.input}
+        style={[styles.input, { borderBottomWidth: props.underlineWidth }]}
+        value={props.text}
+        onChangeText={props.onChangeText}
+        placeholder={props.hint}
+        placeholderTextColor={Colorconstant.textfomfieldtextcolor}
+      />
+      <DialogButtons>
+        <DialogButton label={props.cancelLabel} onPress={props.onCancel} />
+        <DialogButton label="Ok" onPress={props.onOk} />
+      </DialogButtons>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+    color: Colorconstant.iconcolor,
+    borderBottomColor: Colorconstant.iconcolor,
+    paddingVertical: 6,
+  },
+});
