@@ -1,3 +1,6 @@
+import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
+import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
+import { useFonts } from '@expo-google-fonts/rubik/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -77,7 +80,10 @@ export function MyApp({ ready }: { ready: Promise<void> }) {
 
 function AppNavigator({ ready }: { ready: Promise<void> }) {
   use(ready);
+  // A font that fails to load leaves the system font; it never keeps the app from showing.
+  const [fontsLoaded, fontError] = useFonts({ Rubik_400Regular, Rubik_600SemiBold });
   const ToastHost = platform().toast.Host;
+  if (!fontsLoaded && !fontError) return null;
   return (
     <>
       <NavigationContainer ref={navigatorKey}>
