@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import EyeClosed from '../../assets/Icons/eye_closed.svg';
+import EyeOpen from '../../assets/Icons/eye_open.svg';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 
@@ -50,6 +52,27 @@ export function SignInField({
       />
       {trailing}
     </View>
+  );
+}
+
+/** The password field's trailing eye: shows or hides what was typed. */
+export function PasswordEyeButton({
+  hidden,
+  onPress,
+  size,
+}: {
+  hidden: boolean;
+  onPress: () => void;
+  size: number;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      hitSlop={8}
+    >
+      {hidden ? <EyeClosed width={size} height={size} /> : <EyeOpen width={size} height={size} />}
+    </Pressable>
   );
 }
 

@@ -14,15 +14,13 @@ import BackgroundImage from '../../assets/Images/backgroundimage.svg';
 import logo from '../../assets/Images/velmor logo.png';
 import EmailIcon from '../../assets/Icons/icon_email.svg';
 import PasswordIcon from '../../assets/Icons/icon_password.svg';
-import EyeClosed from '../../assets/Icons/eye_closed.svg';
-import EyeOpen from '../../assets/Icons/eye_open.svg';
 import ScannerIcon from '../../assets/Icons/scannericon.svg';
 import UrlIcon from '../../assets/Icons/urlicon.svg';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { useScreenState } from '../Utils/screenState';
 import { SignInDialogsView } from './SignInDialogsView';
-import { SignInField } from './SignInField';
+import { PasswordEyeButton, SignInField } from './SignInField';
 import type { SignInFormState } from './signInFormState';
 
 /** Where the two sign-in screens look different. */
@@ -100,17 +98,11 @@ export function SignInFormView({ state, layout, onSwitchAccount }: Props) {
             secureTextEntry={fields.passwordHidden}
             leading={<PasswordIcon width={ICON_SIZE} height={ICON_SIZE} />}
             trailing={
-              <Pressable
+              <PasswordEyeButton
+                hidden={fields.passwordHidden}
                 onPress={state.togglePasswordHidden}
-                accessibilityLabel={fields.passwordHidden ? 'Show password' : 'Hide password'}
-                hitSlop={8}
-              >
-                {fields.passwordHidden ? (
-                  <EyeClosed width={ICON_SIZE} height={ICON_SIZE} />
-                ) : (
-                  <EyeOpen width={ICON_SIZE} height={ICON_SIZE} />
-                )}
-              </Pressable>
+                size={ICON_SIZE}
+              />
             }
             {...(layout.autofillHints
               ? {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import DeleteIcon from '../../assets/Icons/deleteicon.svg';
+import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreenState } from '../Utils/screenState';
 import { AccountPicture } from './accountPicture';
@@ -14,7 +15,7 @@ export interface ItemCardProps {
   onRemove: () => void;
 }
 
-/** One saved account: its picture, name and address, and the delete icon. */
+/** One saved account: picture, name, address, delete icon, and its sign-in's code dialog. */
 export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
   const [card] = useState(() => new _ItemCardState(record));
   const fields = useScreenState(card);
@@ -23,30 +24,33 @@ export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
   useEffect(() => card.initState(), [card]);
 
   return (
-    <Pressable testID="accountCard" style={styles.card} onPress={() => card.onPress()}>
-      <AccountPicture image={record.image} name={record.name} size={50} letterSize={18} />
-      <View style={styles.texts}>
-        <Text testID="accountName" style={styles.name} numberOfLines={1}>
-          {record.name ?? ''}
-        </Text>
-        <Text
-          style={[styles.address, { width: addressLineWidth(fields, width) }]}
-          numberOfLines={1}
+    <>
+      <Pressable testID="accountCard" style={styles.card} onPress={() => void card.onPress()}>
+        <AccountPicture image={record.image} name={record.name} size={50} letterSize={18} />
+        <View style={styles.texts}>
+          <Text testID="accountName" style={styles.name} numberOfLines={1}>
+            {record.name ?? ''}
+          </Text>
+          <Text
+            style={[styles.address, { width: addressLineWidth(fields, width) }]}
+            numberOfLines={1}
+          >
+            {record.weburl ?? ''}
+          </Text>
+        </View>
+        <Pressable
+          testID="deleteAccount"
+          accessibilityRole="button"
+          accessibilityLabel="Remove account"
+          hitSlop={8}
+          style={styles.deleteCircle}
+          onPress={() => card.onDelete(onRemove)}
         >
-          {record.weburl ?? ''}
-        </Text>
-      </View>
-      <Pressable
-        testID="deleteAccount"
-        accessibilityRole="button"
-        accessibilityLabel="Remove account"
-        hitSlop={8}
-        style={styles.deleteCircle}
-        onPress={() => card.onDelete(onRemove)}
-      >
-        <DeleteIcon width={18} height={18} />
+          <DeleteIcon width={18} height={18} />
+        </Pressable>
       </Pressable>
-    </Pressable>
+      <HostTwoFactorDialog host={card} dialogs={fields} />
+    </>
   );
 }
 

@@ -1,5 +1,18 @@
 import { ApiService, type ApiResult } from '../Apiservice/ApiService';
 import { removeFirebaseRecordBody } from '../Apiservice/requestBodies';
+import {
+  newAttempt,
+  noDialogs,
+  runAttempt,
+  type DeviceValues,
+  type SignInDialogs,
+  type SignInAttempt,
+  type SignInForm,
+  type SignInHost,
+} from '../Loginscreen/signInHost';
+import { callsessionauthenticate } from '../Loginscreen/signInSequence';
+import { itemCardVariant } from '../Loginscreen/signInVariant';
+import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import { getToken } from '../notificationservice/pushToken';
 import { callDeviceId, lockPortraitOnPhone } from '../Utils/deviceIdentity';
 import { log } from '../Utils/log';
@@ -7,9 +20,10 @@ import { Preferences } from '../Utils/preferences';
 import { asText } from '../Utils/replyValues';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
+import { DbManager } from './dbmanager';
 import type { Model } from './Modelcalss';
 
-export interface CardFields {
+export interface CardFields extends SignInDialogs {
   pushToken: string | null;
   deviceId: string | null;
   /** "deviceName" as an earlier screen stored it. */
@@ -30,10 +44,21 @@ function logFailure(step: string): (error: unknown) => void {
   return (error) => log(`Error: account card: ${step} failed: ${String(error)}`);
 }
 
-/** One saved account's card: its start-up reads, its tap and its delete icon. */
-export class _ItemCardState extends ScreenState<CardFields> {
-  constructor(readonly record: Model) {
+/**
+ * One saved account's card: its start-up reads, its tap (a sign-in with the stored values) and its
+ * delete icon. It shows no progress, so its busy state draws nothing.
+ */
+export class _ItemCardState extends ScreenState<CardFields> implements SignInHost {
+  readonly variant = itemCardVariant;
+  readonly attempt: SignInAttempt;
+  readonly dbManager = new DbManager();
+
+  constructor(
+    readonly savedRecord: Model,
+    readonly navigator: ScreenNavigator = NavigationService.instance,
+  ) {
     super({
+      ...noDialogs,
       pushToken: null,
       deviceId: null,
       deviceName: null,
@@ -41,6 +66,31 @@ export class _ItemCardState extends ScreenState<CardFields> {
       listedModel: false,
       deviceType: null,
     });
+    this.attempt = newAttempt(asText(savedRecord.weburl));
+  }
+
+  get dialogs(): SignInDialogs {
+    return this.state;
+  }
+
+  setDialogs(change: Partial<SignInDialogs>): void {
+    this.setState(change);
+  }
+
+  setBusy(): void {}
+
+  /** The stored values, sent as they are. */
+  form(): SignInForm {
+    return {
+      url: this.attempt.baseUrl,
+      email: asText(this.savedRecord.email),
+      password: asText(this.savedRecord.password),
+    };
+  }
+
+  deviceValues(): DeviceValues {
+    const { deviceId, deviceName, pushToken, deviceType } = this.state;
+    return { deviceId, deviceName, pushToken, deviceType };
   }
 
   /** Starts every step without waiting; each leaves its result in the state. */
@@ -50,9 +100,10 @@ export class _ItemCardState extends ScreenState<CardFields> {
     this.setState({ deviceType: 1 });
   }
 
-  /** Card tap: where the saved-account sign-in starts. */
-  onPress(): void {
+  /** Card tap: signs in again with the stored login and password; each tap is its own attempt. */
+  onPress(): Promise<void> {
     vibrateTap();
+    return runAttempt(this, () => callsessionauthenticate(this, asText(this.savedRecord.db)));
   }
 
   /**
@@ -62,7 +113,7 @@ export class _ItemCardState extends ScreenState<CardFields> {
   onDelete(onRemove: () => void): void {
     vibrateTap();
     onRemove();
-    const { sessionid, weburl, devicetoken } = this.record;
+    const { sessionid, weburl, devicetoken } = this.savedRecord;
     void this.callfirebasetoken(sessionid, weburl, devicetoken);
   }
 
@@ -74,7 +125,7 @@ export class _ItemCardState extends ScreenState<CardFields> {
   ): Promise<ApiResult> {
     if (!sessionid || !weburl) return null;
     return new ApiService().calldeletefirebasetokenapi(
-      removeFirebaseRecordBody(devicetoken, asText(this.record.uid)),
+      removeFirebaseRecordBody(devicetoken, asText(this.savedRecord.uid)),
       weburl,
       sessionid,
     );

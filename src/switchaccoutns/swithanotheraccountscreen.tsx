@@ -1,0 +1,161 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import BackgroundImage from '../../assets/Images/backgroundimage.svg';
+import logo from '../../assets/Images/velmor logo.png';
+import EmailIcon from '../../assets/Icons/icon_email.svg';
+import PasswordIcon from '../../assets/Icons/icon_password.svg';
+import { AccountPicture, pictureSource } from '../database/accountPicture';
+import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
+import { PasswordEyeButton, SignInField } from '../Loginscreen/SignInField';
+import type { RootStackParamList } from '../notificationservice/routes';
+import { Colorconstant } from '../Utils/ColorContant';
+import { Fonts } from '../Utils/fonts';
+import { useScreenState } from '../Utils/screenState';
+import { _swithanotheraccountscreenState } from './swithanotheraccountscreenState';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'swithanotheraccountscreen'>;
+
+const ICON_SIZE = 22;
+/** The logo's artwork is 480 by 146. */
+const LOGO_HEIGHT = 70;
+const LOGO_WIDTH = (480 / 146) * LOGO_HEIGHT;
+
+/** The stored picture at 120, or the initial at 110 when there is none or it cannot be drawn. */
+function SwitchAccountPicture({ image, name }: { image: string; name: string }) {
+  const drawable = useMemo(() => pictureSource(image, name).kind !== 'plain', [image, name]);
+  if (image === '' || !drawable) {
+    return (
+      <AccountPicture
+        image=""
+        name={name}
+        size={110}
+        letterSize={40}
+        letterColor={Colorconstant.white}
+      />
+    );
+  }
+  return <AccountPicture image={image} name={name} size={120} letterSize={40} />;
+}
+
+/** Draws a given state; the navigator's screen makes its own. */
+export function SwithanotheraccountscreenView({
+  state,
+}: {
+  state: _swithanotheraccountscreenState;
+}) {
+  const fields = useScreenState(state);
+  const { params } = state;
+  useEffect(() => state.start(), [state]);
+
+  return (
+    <View style={styles.page}>
+      <BackgroundImage
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        preserveAspectRatio="xMidYMid slice"
+      />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <View style={styles.account}>
+            <SwitchAccountPicture image={params.image} name={params.name} />
+            <Text style={styles.name}>{params.name}</Text>
+            <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
+              {params.weburl}
+            </Text>
+          </View>
+          <SignInField
+            label="Email"
+            value={fields.email}
+            onChangeText={state.changeEmail}
+            valid
+            keyboardType="email-address"
+            leading={<EmailIcon width={ICON_SIZE} height={ICON_SIZE} />}
+          />
+          <SignInField
+            label="Password"
+            value={fields.password}
+            onChangeText={state.changePassword}
+            valid={fields.passwordValid}
+            secureTextEntry={fields.passwordHidden}
+            leading={<PasswordIcon width={ICON_SIZE} height={ICON_SIZE} />}
+            trailing={
+              <PasswordEyeButton
+                hidden={fields.passwordHidden}
+                onPress={state.togglePasswordHidden}
+                size={ICON_SIZE}
+              />
+            }
+          />
+          <Pressable
+            style={styles.button}
+            onPress={() => void state.login()}
+            accessibilityRole="button"
+            accessibilityState={{ busy: fields.busy }}
+          >
+            {fields.busy ? (
+              <View style={styles.busy}>
+                <ActivityIndicator size="small" color={Colorconstant.iconcolor} />
+                <Text style={styles.buttonText}>Please wait....</Text>
+              </View>
+            ) : (
+              <Text style={styles.buttonText}>LOG IN</Text>
+            )}
+          </Pressable>
+          <Pressable
+            onPress={state.switchAnotherAccount}
+            style={styles.link}
+            accessibilityRole="link"
+          >
+            <Text style={styles.linkText}>Switch Another Account</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <HostTwoFactorDialog host={state} dialogs={fields} />
+    </View>
+  );
+}
+
+/** Asks again for a saved account's password after the server refused the stored one. */
+function SwitchAccountScreen({ route }: Props) {
+  const [state] = useState(() => new _swithanotheraccountscreenState(route.params));
+  return <SwithanotheraccountscreenView state={state} />;
+}
+
+/** The route's screen keeps its lower-case name; hooks need a component name. */
+export const swithanotheraccountscreen = SwitchAccountScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colorconstant.blackcolor },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+  column: { alignSelf: 'center', width: '100%', minWidth: 350, maxWidth: 500 },
+  logo: { height: LOGO_HEIGHT, width: LOGO_WIDTH, alignSelf: 'center', marginBottom: 24 },
+  account: { alignItems: 'center', marginBottom: 8 },
+  name: { color: Colorconstant.white, fontSize: 17, fontFamily: Fonts.regular, marginTop: 12 },
+  address: { color: Colorconstant.white, fontSize: 17, fontFamily: Fonts.regular, marginTop: 4 },
+  button: {
+    height: 55,
+    marginTop: 35,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colorconstant.white,
+    backgroundColor: Colorconstant.buttoncolor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  buttonText: { fontFamily: Fonts.semiBold, fontSize: 15, color: Colorconstant.iconcolor },
+  link: { alignSelf: 'center', marginTop: 20, padding: 4 },
+  linkText: { fontFamily: Fonts.regular, fontSize: 15, color: Colorconstant.white },
+});
