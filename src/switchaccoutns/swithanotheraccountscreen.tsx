@@ -1,22 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import BackgroundImage from '../../assets/Images/backgroundimage.svg';
 import logo from '../../assets/Images/velmor logo.png';
-import EmailIcon from '../../assets/Icons/icon_email.svg';
-import PasswordIcon from '../../assets/Icons/icon_password.svg';
 import { AccountPicture, pictureSource } from '../database/accountPicture';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
-import { PasswordEyeButton, SignInField } from '../Loginscreen/SignInField';
+import { BusyButton, EmailField, PasswordField } from '../Loginscreen/CredentialFields';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
@@ -25,7 +15,6 @@ import { _swithanotheraccountscreenState } from './swithanotheraccountscreenStat
 
 type Props = NativeStackScreenProps<RootStackParamList, 'swithanotheraccountscreen'>;
 
-const ICON_SIZE = 22;
 /** The logo's artwork is 480 by 146. */
 const LOGO_HEIGHT = 70;
 const LOGO_WIDTH = (480 / 146) * LOGO_HEIGHT;
@@ -75,44 +64,21 @@ export function SwithanotheraccountscreenView({
               {params.weburl}
             </Text>
           </View>
-          <SignInField
-            label="Email"
-            value={fields.email}
-            onChangeText={state.changeEmail}
-            valid
-            keyboardType="email-address"
-            leading={<EmailIcon width={ICON_SIZE} height={ICON_SIZE} />}
-          />
-          <SignInField
-            label="Password"
+          <EmailField value={fields.email} onChangeText={state.changeEmail} valid />
+          <PasswordField
             value={fields.password}
             onChangeText={state.changePassword}
             valid={fields.passwordValid}
-            secureTextEntry={fields.passwordHidden}
-            leading={<PasswordIcon width={ICON_SIZE} height={ICON_SIZE} />}
-            trailing={
-              <PasswordEyeButton
-                hidden={fields.passwordHidden}
-                onPress={state.togglePasswordHidden}
-                size={ICON_SIZE}
-              />
-            }
+            hidden={fields.passwordHidden}
+            onToggleHidden={state.togglePasswordHidden}
           />
-          <Pressable
-            style={styles.button}
+          <BusyButton
+            label="LOG IN"
+            busy={fields.busy}
             onPress={() => void state.login()}
-            accessibilityRole="button"
-            accessibilityState={{ busy: fields.busy }}
-          >
-            {fields.busy ? (
-              <View style={styles.busy}>
-                <ActivityIndicator size="small" color={Colorconstant.iconcolor} />
-                <Text style={styles.buttonText}>Please wait....</Text>
-              </View>
-            ) : (
-              <Text style={styles.buttonText}>LOG IN</Text>
-            )}
-          </Pressable>
+            textSize={15}
+            style={styles.button}
+          />
           <Pressable
             onPress={state.switchAnotherAccount}
             style={styles.link}
@@ -144,18 +110,7 @@ const styles = StyleSheet.create({
   account: { alignItems: 'center', marginBottom: 8 },
   name: { color: Colorconstant.white, fontSize: 17, fontFamily: Fonts.regular, marginTop: 12 },
   address: { color: Colorconstant.white, fontSize: 17, fontFamily: Fonts.regular, marginTop: 4 },
-  button: {
-    height: 55,
-    marginTop: 35,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Colorconstant.white,
-    backgroundColor: Colorconstant.buttoncolor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  buttonText: { fontFamily: Fonts.semiBold, fontSize: 15, color: Colorconstant.iconcolor },
+  button: { marginTop: 35, borderWidth: 1, borderColor: Colorconstant.white },
   link: { alignSelf: 'center', marginTop: 20, padding: 4 },
   linkText: { fontFamily: Fonts.regular, fontSize: 15, color: Colorconstant.white },
 });
