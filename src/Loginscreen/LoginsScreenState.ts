@@ -8,7 +8,8 @@ import {
   requestCameraPermission,
 } from '../Utils/deviceIdentity';
 import { doubleBackPress } from '../Utils/doubleBackPress';
-import { inBackground, SignInFormState } from './signInFormState';
+import { inBackground } from '../Utils/log';
+import { SignInFormState } from './signInFormState';
 import { loginsScreenVariant } from './signInVariant';
 
 /** The first sign-in screen: a double back press leaves, and it asks for the camera up front. */
@@ -18,7 +19,9 @@ export class _LoginsScreenState extends SignInFormState {
   }
 
   start(): () => void {
-    const stopBackPress = platform().appShell.onBackPress(doubleBackPress());
+    const stopBackPress = platform().appShell.onBackPress(
+      doubleBackPress(() => this.navigator.pop()),
+    );
     inBackground(
       'the device identifier',
       callDeviceId({ runModelCheck: true }).then((record) => this.keepDeviceId(record)),

@@ -1,6 +1,5 @@
 import { DbManager } from '../database/dbmanager';
 import type { ScreenNavigator } from '../notificationservice/NavigationService';
-import { log } from '../Utils/log';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
 import { Utils } from '../Utils/validation';
@@ -43,11 +42,6 @@ const initialFields: SignInFormFields = {
   deviceName: null,
   deviceType: null,
 };
-
-/** Start-up work runs on its own; a failure is only logged. */
-export function inBackground(what: string, task: Promise<unknown>): void {
-  task.catch((error: unknown) => log(`Error: ${what} failed: ${String(error)}`));
-}
 
 /** The state of a sign-in screen: its form, its dialogs and the host side of the sign-in steps. */
 export abstract class SignInFormState extends ScreenState<SignInFormFields> implements SignInHost {

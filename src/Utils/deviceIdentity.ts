@@ -1,6 +1,6 @@
 import { platform } from '../platform/Platform';
 import { PlatformError, type AndroidDeviceRecord } from '../platform/deviceInfo';
-import { log } from './log';
+import { log, logFailure } from './log';
 import { Preferences } from './preferences';
 
 /** Models that get the wider address line on the account cards; compared as whole texts. */
@@ -18,27 +18,28 @@ async function readDeviceRecord(): Promise<AndroidDeviceRecord | null> {
   }
 }
 
+/** Reads the device record and stores "deviceName"; a failed read stores nothing. */
+async function readAndStoreModel(runModelCheck: boolean): Promise<AndroidDeviceRecord | null> {
+  const preferences = await Preferences.open();
+  const record = await readDeviceRecord();
+  if (!record) return null;
+  if (runModelCheck) void device(record.model);
+  preferences.setText('deviceName', record.model);
+  return record;
+}
+
 /** Reads the device record and stores "deviceName" and "deviceId"; the sign-in screens also run the model check. */
 export async function callDeviceId(options: {
   runModelCheck: boolean;
 }): Promise<AndroidDeviceRecord | null> {
-  const preferences = await Preferences.open();
-  const record = await readDeviceRecord();
-  if (!record) return null;
-  if (options.runModelCheck) void device(record.model);
-  preferences.setText('deviceName', record.model);
-  preferences.setText('deviceId', record.id);
+  const record = await readAndStoreModel(options.runModelCheck);
+  if (record) (await Preferences.open()).setText('deviceId', record.id);
   return record;
 }
 
 /** Reads the device model and stores "deviceName"; the splash screen runs the model check instead of keeping it. */
 export async function deviceDetails(options: { runModelCheck: boolean }): Promise<string | null> {
-  const preferences = await Preferences.open();
-  const record = await readDeviceRecord();
-  if (!record) return null;
-  if (options.runModelCheck) void device(record.model);
-  preferences.setText('deviceName', record.model);
-  return record.model;
+  return (await readAndStoreModel(options.runModelCheck))?.model ?? null;
 }
 
 /** Writes "devicename" = true for a listed model; never writes false. */
@@ -48,20 +49,24 @@ export async function device(model: string): Promise<void> {
   preferences.setBool('devicename', true);
 }
 
+function lockPortrait(): void {
+  platform().screen.lockPortraitUp().catch(logFailure('the portrait lock'));
+}
+
 /** Decides "istab" from the screen's shortest side; phones are locked to portrait when asked. */
 export async function istablet(options: { lockPortrait: boolean }): Promise<boolean> {
   const preferences = await Preferences.open();
   const { width, height } = platform().screen.size();
   const tablet = Math.min(width, height) > TABLET_THRESHOLD;
   preferences.setBool('istab', tablet);
-  if (!tablet && options.lockPortrait) void platform().screen.lockPortraitUp();
+  if (!tablet && options.lockPortrait) lockPortrait();
   return tablet;
 }
 
 /** The account screens' lock: portrait unless the stored "istab" says tablet. */
 export async function lockPortraitOnPhone(): Promise<boolean> {
   const tablet = (await Preferences.open()).getBool('istab');
-  if (!tablet) void platform().screen.lockPortraitUp();
+  if (!tablet) lockPortrait();
   return tablet;
 }
 

@@ -5,7 +5,7 @@ import type { Unsubscribe } from '../platform/appShell';
 import type { ConnectivityResult } from '../platform/connectivity';
 import { platform } from '../platform/Platform';
 import type { WebViewController, WebViewMessage } from '../platform/webView';
-import { log } from '../Utils/log';
+import { log, logFailure } from '../Utils/log';
 import { ScreenState } from '../Utils/screenState';
 import { Preferences } from '../Utils/preferences';
 import type { TextKey } from '../Utils/sessionKeys';
@@ -39,10 +39,6 @@ export interface WebviewscreenFields {
 
 function webViewInstance(key: number): WebViewInstance {
   return { key, headers: { Cookie: `session_id=${globals.currentSessionId ?? 'null'}` } };
-}
-
-function logFailure(what: string) {
-  return (error: unknown) => log(`${what} failed: ${String(error)}`);
 }
 
 export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {

@@ -5,7 +5,7 @@ import { registerPushHandlers } from '../notificationservice/pushHandlers';
 import { platform } from '../platform/Platform';
 import type { SqliteRow } from '../platform/sqlite';
 import { deviceDetails, istablet } from '../Utils/deviceIdentity';
-import { log } from '../Utils/log';
+import { log, logFailure } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { ScreenState } from '../Utils/screenState';
 
@@ -26,10 +26,6 @@ export interface SplashFields {
   userimage: string | null;
   uid: string | null;
   rows: SqliteRow[];
-}
-
-function logFailure(step: string): (error: unknown) => void {
-  return (error) => log(`Error: could not read ${step}: ${String(error)}`);
 }
 
 /** The rows as one text: `[{id: 1, name: A, ...}, {...}]`, NULL written as null. */

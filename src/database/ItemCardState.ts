@@ -15,7 +15,7 @@ import { itemCardVariant } from '../Loginscreen/signInVariant';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import { getToken } from '../notificationservice/pushToken';
 import { callDeviceId, lockPortraitOnPhone } from '../Utils/deviceIdentity';
-import { log } from '../Utils/log';
+import { logFailure } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { asText } from '../Utils/replyValues';
 import { ScreenState } from '../Utils/screenState';
@@ -38,10 +38,6 @@ export interface CardFields extends SignInDialogs {
 export function addressLineWidth(fields: CardFields, screenWidth: number): number {
   if (fields.listedModel) return screenWidth * 0.4 + 5;
   return fields.tablet ? 455 : 162;
-}
-
-function logFailure(step: string): (error: unknown) => void {
-  return (error) => log(`Error: account card: ${step} failed: ${String(error)}`);
 }
 
 /**

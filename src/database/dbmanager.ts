@@ -1,5 +1,6 @@
 import { platform } from '../platform/Platform';
 import type { SqliteDatabase, SqliteRow, SqliteValue } from '../platform/sqlite';
+import { logFailure } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { decryptSecret, encryptSecret } from '../Utils/secretBox';
 import { Model, type ModelRow } from './Modelcalss';
@@ -78,7 +79,9 @@ export class DbManager {
   async deleteData(model: Model): Promise<void> {
     const db = await this.openDb();
     await db.run('DELETE FROM person WHERE id = ?', [model.id]);
-    void Preferences.open().then((preferences) => preferences.clear());
+    Preferences.open()
+      .then((preferences) => preferences.clear())
+      .catch(logFailure('clearing the settings'));
   }
 
   /** Closes the shared connection and deletes the database file. */

@@ -2,7 +2,7 @@ import { NavigationService, type ScreenNavigator } from '../notificationservice/
 import type { Unsubscribe } from '../platform/appShell';
 import { platform } from '../platform/Platform';
 import { lockPortraitOnPhone } from '../Utils/deviceIdentity';
-import { log } from '../Utils/log';
+import { logFailure } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
@@ -17,10 +17,6 @@ export interface ListFields {
   tablet: boolean;
   /** The rows of the last query, in card order; null until the first answer. */
   accounts: Model[] | null;
-}
-
-function logFailure(step: string): (error: unknown) => void {
-  return (error) => log(`Error: account list: ${step} failed: ${String(error)}`);
 }
 
 /**

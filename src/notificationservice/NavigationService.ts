@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { platform } from '../platform/Platform';
 import type { RootStackParamList, ScreenArgs, ScreenName } from './routes';
 
 /** How screens and handlers change pages; the app's is over the global navigator key. */
@@ -8,6 +9,7 @@ export interface ScreenNavigator {
   push<K extends ScreenName>(name: K, ...args: ScreenArgs<K>): void;
   /** Shows the page as the only one left on the stack. */
   resetTo<K extends ScreenName>(name: K, ...args: ScreenArgs<K>): void;
+  /** Closes the top screen; when it is the only one, leaves the app. */
   pop(): void;
 }
 
@@ -41,6 +43,8 @@ export class NavigationService implements ScreenNavigator {
   }
 
   pop(): void {
-    if (this.navigatorKey.isReady() && this.navigatorKey.canGoBack()) this.navigatorKey.goBack();
+    if (!this.navigatorKey.isReady()) return;
+    if (this.navigatorKey.canGoBack()) this.navigatorKey.goBack();
+    else platform().appShell.exit();
   }
 }

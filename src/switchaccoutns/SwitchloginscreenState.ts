@@ -1,4 +1,5 @@
-import { inBackground, SignInFormState } from '../Loginscreen/signInFormState';
+import { SignInFormState } from '../Loginscreen/signInFormState';
+import { inBackground } from '../Utils/log';
 import { switchloginscreenVariant } from '../Loginscreen/signInVariant';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import { getToken, requestpermission } from '../notificationservice/pushToken';

@@ -10,7 +10,7 @@ import {
   type SignInForm,
   type SignInHost,
 } from '../Loginscreen/signInHost';
-import { inBackground } from '../Loginscreen/signInFormState';
+import { inBackground } from '../Utils/log';
 import { callsessionauthenticate } from '../Loginscreen/signInSequence';
 import { swithanotheraccountscreenVariant } from '../Loginscreen/signInVariant';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
@@ -69,13 +69,9 @@ export class _swithanotheraccountscreenState
 
   /** Starts the device reads; the returned function removes the back-button handler. */
   start(): () => void {
-    const backPress = doubleBackPress();
-    // A press that goes through closes this screen here: the list below has its own handler,
-    // which would leave the app.
-    const stopBackPress = platform().appShell.onBackPress(() => {
-      if (!backPress()) this.navigator.pop();
-      return true;
-    });
+    const stopBackPress = platform().appShell.onBackPress(
+      doubleBackPress(() => this.navigator.pop()),
+    );
     inBackground(
       'the device identifier',
       callDeviceId({ runModelCheck: false }).then((record) => {

@@ -135,17 +135,27 @@ describe('the back button', () => {
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    [2000, 'closes the screen', false, 1],
-    [2100, 'shows the toast again', true, 2],
-  ])('a second press %i ms after the first %s', async (gap, _outcome, consumed, toasts) => {
-    await renderLogins();
+    [2000, 'closes the screen', [{ action: 'pop' }], 1],
+    [2100, 'shows the toast again', [], 2],
+  ])('a second press %i ms after the first %s', async (gap, _outcome, navigation, toasts) => {
+    const { navigator } = await renderLogins();
     expect(device.appShell.pressBack()).toBe(true);
     act(() => jest.advanceTimersByTime(gap));
-    // A press that is not consumed goes on to the navigator, which closes the screen.
-    expect(device.appShell.pressBack()).toBe(consumed);
+    expect(device.appShell.pressBack()).toBe(true);
+    expect(navigator.calls).toEqual(navigation);
     expect(device.toast.shown).toEqual(
       Array(toasts).fill({ text: 'Press BACK again to exit!', long: false, inverted: false }),
     );
+  });
+
+  test('a press that closes the first screen never reaches a screen below it', async () => {
+    const below = await renderSwitch();
+    const top = await renderLogins();
+    device.appShell.pressBack();
+    device.appShell.pressBack();
+    expect(top.navigator.calls).toEqual([{ action: 'pop' }]);
+    expect(below.navigator.calls).toEqual([]);
+    expect(device.appShell.exits).toBe(0);
   });
 
   test('the handler goes with the screen', async () => {
