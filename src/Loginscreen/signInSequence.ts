@@ -263,7 +263,7 @@ export async function callmyperametercheckapi(
 }
 
 /** The server asks for a code: keep what the code request needs and show the dialog at once. */
-export async function handOverTwoFactor(
+async function handOverTwoFactor(
   host: SignInHost,
   result: unknown,
   db: string,
