@@ -19,7 +19,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Velmor',
   slug: 'velmor',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Phones are held in portrait by the screens themselves; tablets are never locked.
+  orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
@@ -41,6 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { icon: './assets/Icons/notification_icon.png' }],
     './plugins/withNotificationColorFix',
     './plugins/withLinkQueries',
+    './plugins/withCleartextTraffic',
     ['react-native-file-viewer-turbo', { mimeTypes: ['*/*'] }],
     [
       'expo-camera',

@@ -1,7 +1,10 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 /** Android 11+ answers "can some app open this?" only for intents the manifest declares. */
+// React Native's Linking asks with ACTION_VIEW; mail apps also answer SENDTO and diallers DIAL.
 const QUERIED_INTENTS = [
+  { action: 'android.intent.action.VIEW', scheme: 'mailto' },
+  { action: 'android.intent.action.VIEW', scheme: 'tel' },
   { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
   { action: 'android.intent.action.DIAL', scheme: 'tel' },
   { action: 'android.intent.action.VIEW', scheme: 'https' },

@@ -17,7 +17,11 @@ export async function startUp(): Promise<void> {
     log(`Error: Firebase could not be initialised: ${String(error)}`);
   }
   void services.permissions.request('microphone').catch(() => undefined);
-  services.appShell.setLightSystemBars();
+  try {
+    services.appShell.setLightSystemBars();
+  } catch (error) {
+    log(`Error: the system-bar style could not be set: ${String(error)}`);
+  }
   void LocalNotificationService.initialize();
   try {
     globals.appPreferences = await Preferences.open();

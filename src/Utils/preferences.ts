@@ -69,6 +69,8 @@ export class Preferences {
     this.values.set(key, value);
     const backend = platform().preferences;
     const stored = secretKeys.has(key) ? encryptSecret(value) : Promise.resolve(value);
+    // Marked handled here; a failure still reaches the write below, which logs it.
+    stored.catch(() => undefined);
     this.persist(async () => backend.set(key, await stored));
   }
 

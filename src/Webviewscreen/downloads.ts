@@ -1,3 +1,4 @@
+import { exchange } from '../Apiservice/requestLayer';
 import { platform } from '../platform/Platform';
 import { log } from '../Utils/log';
 import { fromBase64 } from '../Utils/secretBox';
@@ -71,7 +72,8 @@ export async function _createFileFromBase64(
 /** Downloads a contact card with a plain GET, whatever the status, and opens it. */
 export async function _createFileFromBase64download(address: string): Promise<void> {
   try {
-    const reply = await platform().http.send({ method: 'GET', url: address, headers: {} });
+    // The request layer's bound keeps a stalled card server from holding the download for ever.
+    const reply = await exchange({ method: 'GET', url: address, headers: {} });
     const path = await saveInExternalDirectory(CONTACT_CARD_NAME, reply.body);
     if (path !== null) await openSaved(path);
   } catch (error) {

@@ -56,7 +56,11 @@ export function backgroundHandler(message: PushMessage): Promise<void> {
 
 /** The entry's start-up registers this before the root component exists. */
 export function registerBackgroundHandler(): void {
-  platform().push.setBackgroundMessageHandler(backgroundHandler);
+  try {
+    platform().push.setBackgroundMessageHandler(backgroundHandler);
+  } catch (error) {
+    log(`Error: the background push handler could not be registered: ${String(error)}`);
+  }
 }
 
 /** The message whose notification started the app from the terminated state, or null. */
@@ -101,12 +105,27 @@ export function onOpenedMessage(message: PushMessage): Promise<void> {
  * The splash screen's registration, once per process: the handlers stay for the life of the
  * process. Resolves when the launch message, if any, has been handled.
  */
+let registration: Promise<void> | null = null;
+
 export function registerPushHandlers(): Promise<void> {
+  // The process can outlive its first interface (Android keeps it after the app is left), and a
+  // second splash screen must not add a second set of handlers.
+  registration ??= register();
+  return registration;
+}
+
+async function register(): Promise<void> {
   const push = platform().push;
-  const launch = push.getInitialMessage().then(onLaunchMessage, (error: unknown) => {
-    log(`Error: could not read the launch message: ${String(error)}`);
-  });
-  push.onMessage(onForegroundMessage);
-  push.onNotificationOpenedApp(onOpenedMessage);
-  return launch;
+  try {
+    push.onMessage(onForegroundMessage);
+    push.onNotificationOpenedApp(onOpenedMessage);
+    await onLaunchMessage(await push.getInitialMessage());
+  } catch (error) {
+    log(`Error: the push-message handlers could not be registered: ${String(error)}`);
+  }
+}
+
+/** Forgets the registration, as a new process would. */
+export function resetPushHandlerRegistration(): void {
+  registration = null;
 }

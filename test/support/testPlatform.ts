@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { globals } from '../../src/globals';
+import { resetPushHandlerRegistration } from '../../src/notificationservice/pushHandlers';
 import type { AppSettings } from '../../src/platform/appSettings';
 import { createNodePlatform, type NodePlatform } from '../../src/platform/node';
 import { installPlatform } from '../../src/platform/Platform';
@@ -22,6 +23,7 @@ export function setUpTestPlatform(settings: Partial<AppSettings> = {}): NodePlat
 /** Forgets everything held in memory, as when the app's process starts again. */
 export function restartProcess(): void {
   Preferences.reset();
+  resetPushHandlerRegistration();
   globals.appPreferences = null;
   globals.baseUrl = null;
   globals.notificationPath = null;

@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { requestLimits } from '../../src/Apiservice/requestLimits';
 import { NodeFileService } from '../../src/platform/node/nodeFiles';
 import { toBase64 } from '../../src/Utils/secretBox';
 import {
@@ -119,6 +120,7 @@ describe('a contact card', () => {
         request.socket.destroy();
         return;
       }
+      if (request.url === '/stall') return;
       if (request.url === '/missing/vcard') {
         response.writeHead(404, { 'content-type': 'text/html' }).end('<h1>Not Found</h1>');
         return;
@@ -163,6 +165,18 @@ describe('a contact card', () => {
     expect(entries()).toEqual(['vcard.vcf']);
     expect(text('vcard.vcf')).toContain('/partner/1/vcard');
     expect(services.fileOpener.opened).toHaveLength(1);
+  });
+
+  test('a server that never answers is given up after the request bound', async () => {
+    const bound = requestLimits.replyWaitMs;
+    requestLimits.replyWaitMs = 200;
+    try {
+      await _createFileFromBase64download(`${base}/stall`);
+    } finally {
+      requestLimits.replyWaitMs = bound;
+    }
+    expect(entries()).toEqual([]);
+    expect(services.fileOpener.opened).toEqual([]);
   });
 
   test('an unreachable host ends quietly', async () => {

@@ -19,7 +19,14 @@ function resultOf(state: NetInfoState): ConnectivityResult {
 }
 
 export class NetInfoConnectivity implements ConnectivityService {
+  /** NetInfo also reports changes of detail (reachability, signal); only a new result counts. */
   subscribe(listener: (result: ConnectivityResult) => void): Unsubscribe {
-    return NetInfo.addEventListener((state) => listener(resultOf(state)));
+    let last: ConnectivityResult | null = null;
+    return NetInfo.addEventListener((state) => {
+      const result = resultOf(state);
+      if (result === last) return;
+      last = result;
+      listener(result);
+    });
   }
 }

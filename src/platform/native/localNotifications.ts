@@ -52,6 +52,10 @@ export class ExpoLocalNotifications implements LocalNotificationService {
     this.responses?.remove();
     // No actions are ever attached, so anything but a plain tap goes to the action handler.
     this.responses = addNotificationResponseReceivedListener((response) => {
+      // A tapped push notification reaches this listener too; Firebase's opened-message
+      // stream already handles it.
+      const { trigger } = response.notification.request;
+      if (trigger !== null && 'type' in trigger && trigger.type === 'push') return;
       const mapped = toResponse(response);
       if (mapped.actionId === null) config.onTap(mapped);
       else config.onBackgroundAction(mapped);

@@ -1,4 +1,5 @@
 import { addLinkQueries } from '../../plugins/withLinkQueries';
+import { allowCleartextTraffic } from '../../plugins/withCleartextTraffic';
 
 test('the manifest declares the mail and phone intents once, however often the plugin runs', () => {
   const manifest = { manifest: { $: {}, application: [] } } as Parameters<typeof addLinkQueries>[0];
@@ -10,8 +11,19 @@ test('the manifest declares the mail and phone intents once, however often the p
     }) => [intent.action[0]?.$['android:name'], intent.data[0]?.$['android:scheme']],
   );
   expect(intents).toEqual([
+    ['android.intent.action.VIEW', 'mailto'],
+    ['android.intent.action.VIEW', 'tel'],
     ['android.intent.action.SENDTO', 'mailto'],
     ['android.intent.action.DIAL', 'tel'],
     ['android.intent.action.VIEW', 'https'],
   ]);
+});
+
+test('the application allows plain http, for servers at a bare IPv4 address', () => {
+  const manifest = { manifest: { $: {}, application: [{ $: { 'android:name': '.App' } }] } };
+  allowCleartextTraffic(manifest);
+  expect(manifest.manifest.application[0]?.$).toEqual({
+    'android:name': '.App',
+    'android:usesCleartextTraffic': 'true',
+  });
 });
