@@ -263,11 +263,7 @@ export async function callmyperametercheckapi(
 }
 
 /** The server asks for a code: keep what the code request needs and show the dialog at once. */
-async function handOverTwoFactor(
-  host: SignInHost,
-  result: unknown,
-  db: string,
-): Promise<void> {
+async function handOverTwoFactor(host: SignInHost, result: unknown, db: string): Promise<void> {
   host.attempt.sessionCookieId = asText(member(result, 'session_cookie_id'));
   host.attempt.csrfToken = asText(member(result, 'csrf_token'));
   (await Preferences.open()).setText('session_cookie_id', host.attempt.sessionCookieId);
