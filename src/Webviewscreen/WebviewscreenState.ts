@@ -5,7 +5,7 @@ import type { Unsubscribe } from '../platform/appShell';
 import type { ConnectivityResult } from '../platform/connectivity';
 import { platform } from '../platform/Platform';
 import type { WebViewController, WebViewMessage } from '../platform/webView';
-import { log, logFailure } from '../Utils/log';
+import { inBackground, log } from '../Utils/log';
 import { ScreenState } from '../Utils/screenState';
 import { Preferences } from '../Utils/preferences';
 import type { TextKey } from '../Utils/sessionKeys';
@@ -69,8 +69,8 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
   initState(): void {
     const { permissions, appShell, connectivity } = platform();
     this.active = true;
-    void permissions.request('notification').catch(logFailure('Notification permission'));
-    void this.logindatasave().catch(logFailure('Saving the session'));
+    inBackground('Notification permission', permissions.request('notification'));
+    inBackground('Saving the session', this.logindatasave());
     appShell.setLightSystemBars();
     this.subscriptions = [
       connectivity.subscribe(this.onConnectivity),
@@ -111,7 +111,7 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
     if (!this.active) return;
     this.locationTimer = setTimeout(() => {
       this.locationTimer = null;
-      void platform().permissions.request('location').catch(logFailure('Location permission'));
+      inBackground('Location permission', platform().permissions.request('location'));
     }, LOCATION_REQUEST_DELAY_MS);
   }
 
@@ -135,7 +135,7 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
 
   readonly onCreated = (controller: WebViewController): void => {
     this.controller = controller;
-    void this.updateCookies(controller).catch(logFailure('Setting the session cookie'));
+    inBackground('Setting the session cookie', this.updateCookies(controller));
     controller.clearFocus();
   };
 

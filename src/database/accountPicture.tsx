@@ -4,7 +4,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { Colorconstant } from '../Utils/ColorContant';
 import { log } from '../Utils/log';
-import { fromBase64 } from '../Utils/secretBox';
+import { fromBase64 } from '../Utils/base64';
 import { decodeUtf8 } from '../Utils/utf8';
 
 /** What the round picture draws for an account's stored image. */

@@ -5,7 +5,7 @@ import { ItemCard } from '../../src/database/ItemCard';
 import { _ItemCardState } from '../../src/database/ItemCardState';
 import { Model } from '../../src/database/Modelcalss';
 import { Preferences } from '../../src/Utils/preferences';
-import { toBase64 } from '../../src/Utils/secretBox';
+import { toBase64 } from '../../src/Utils/base64';
 import { startTestServer, type TestServer } from '../server';
 import { setUpTestPlatform } from '../support/testPlatform';
 import { settle, until } from './support';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { requestLimits } from '../../src/Apiservice/requestLimits';
 import { NodeFileService } from '../../src/platform/node/nodeFiles';
-import { toBase64 } from '../../src/Utils/secretBox';
+import { toBase64 } from '../../src/Utils/base64';
 import {
   _createFileFromBase64,
   _createFileFromBase64download,

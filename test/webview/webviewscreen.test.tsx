@@ -9,7 +9,7 @@ import { globals } from '../../src/globals';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
 import type { RootStackParamList, WebviewParams } from '../../src/notificationservice/routes';
 import { Preferences } from '../../src/Utils/preferences';
-import { toBase64 } from '../../src/Utils/secretBox';
+import { toBase64 } from '../../src/Utils/base64';
 import { BRIDGE_GLOBAL } from '../../src/Webviewscreen/bridgeScript';
 import { Webviewscreen } from '../../src/Webviewscreen/NewWebviewscreen';
 import { STORE_LINKS_TEXT } from '../../src/Webviewscreen/StoreLinksDialog';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
@@ -71,5 +71,6 @@ function ReactNativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export class ReactNativeWebViewService implements EmbeddedWebViewService {
-  readonly View = ReactNativeEmbeddedWebView;
+  // The screen redraws on every progress tick; the web view itself needs no new render for it.
+  readonly View = memo(ReactNativeEmbeddedWebView);
 }
