@@ -29,6 +29,11 @@ function okReply(name: string, reply: HttpResponse): ApiResult {
   return reply.status === 200 ? { body: replyJson(reply) } : null;
 }
 
+/** The session the authenticate request opened; an unset one is sent empty. */
+function signInSessionCookie(preferences: Preferences): string {
+  return `session_id=${preferences.getText('cookieheader') ?? ''}`;
+}
+
 function storedAddress(preferences: Preferences): string {
   const url = preferences.getText('url');
   if (url === null) throw new RequestFailure('No server address is stored');
@@ -96,7 +101,7 @@ export class ApiService {
           method: 'POST',
           url: `${baseUrl}/theme_color/parameter_check`,
           headers: {
-            Cookie: `session_id=${preferences.getText('cookieheader') ?? ''}`,
+            Cookie: signInSessionCookie(preferences),
             'Content-Type': JSON_CONTENT,
           },
           body: request,
@@ -140,7 +145,7 @@ export class ApiService {
       ].join('&');
       const reply = await post(
         `${storedAddress(preferences)}/web/login/totp?${query}`,
-        { Cookie: `session_id=${preferences.getText('cookieheader') ?? ''}` },
+        { Cookie: signInSessionCookie(preferences) },
         request,
       );
       const result = okReply('two-factor code', reply);
@@ -172,7 +177,7 @@ export class ApiService {
       const reply = await exchange({
         method: 'GET',
         url: `${storedAddress(preferences)}/web/login/totp?redirect=%2Fweb%3F`,
-        headers: { Cookie: `session_id=${preferences.getText('cookieheader') ?? ''}` },
+        headers: { Cookie: signInSessionCookie(preferences) },
       });
       return okReply('two-factor page', reply);
     });
