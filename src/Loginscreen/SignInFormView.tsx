@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import BackgroundImage from '../../assets/Images/backgroundimage.svg';
 import logo from '../../assets/Images/velmor logo.png';
 import ScannerIcon from '../../assets/Icons/scannericon.svg';
 import UrlIcon from '../../assets/Icons/urlicon.svg';
+import { ScreenBackground } from '../commonscreen/ScreenBackground';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { useScreenState } from '../Utils/screenState';
@@ -37,12 +37,7 @@ export function SignInFormView({ state, layout, onSwitchAccount }: Props) {
 
   return (
     <View style={styles.page}>
-      <BackgroundImage
-        style={StyleSheet.absoluteFill}
-        width="100%"
-        height="100%"
-        preserveAspectRatio="xMidYMid slice"
-      />
+      <ScreenBackground />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.form, layout.form]}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />

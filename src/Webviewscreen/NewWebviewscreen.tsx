@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LogoSpinnerCover } from '../commonscreen/LogoSpinnerCover';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreenState } from '../Utils/screenState';
 import { BRIDGE_SCRIPT } from './bridgeScript';
-import { LoadingCover } from './LoadingCover';
 import { OfflinePage } from './OfflinePage';
 import { StoreLinksDialog } from './StoreLinksDialog';
 import { _WebviewscreenState } from './WebviewscreenState';
@@ -41,7 +41,7 @@ export function Webviewscreen({
             onShouldStartLoad={screen.onShouldStartLoad}
             onMessage={screen.onMessage}
           />
-          {!viewType && progress < 1 ? <LoadingCover /> : null}
+          {!viewType && progress < 1 ? <LogoSpinnerCover testID="loading-cover" /> : null}
         </View>
       ) : (
         <OfflinePage onSwitchAccount={() => screen.switchAnotherAccount()} />

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import WifiOff from '../../assets/Icons/wifi_off.svg';
-import Background from '../../assets/Images/backgroundimage.svg';
+import { ScreenBackground } from '../commonscreen/ScreenBackground';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 
@@ -9,12 +9,7 @@ import { Fonts } from '../Utils/fonts';
 export function OfflinePage({ onSwitchAccount }: { onSwitchAccount: () => void }) {
   return (
     <View style={styles.page}>
-      <Background
-        style={StyleSheet.absoluteFill}
-        width="100%"
-        height="100%"
-        preserveAspectRatio="xMidYMid slice"
-      />
+      <ScreenBackground />
       <View style={styles.centre}>
         <WifiOff width={100} height={100} color={Colorconstant.white} />
         <Text style={styles.message}>Please Check Your Connection</Text>

@@ -8,6 +8,7 @@ import SplashMark from '../../assets/Images/tarneskiconsplash.svg';
 import logo from '../../assets/Images/velmor logo.png';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
+import { ScreenBackground } from './ScreenBackground';
 import { _SplashScreenState } from './SplashScreenState';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/'>;
@@ -26,12 +27,7 @@ export function SplashScreen(_props: Props) {
 
   return (
     <SafeAreaView style={styles.page} pointerEvents="none">
-      <SplashBackground
-        style={StyleSheet.absoluteFill}
-        width="100%"
-        height="100%"
-        preserveAspectRatio="xMidYMid slice"
-      />
+      <ScreenBackground Picture={SplashBackground} />
       <View style={styles.column}>
         <View />
         <Image source={logo} style={styles.logo} resizeMode="contain" />

@@ -1,17 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import Background from '../../assets/Images/backgroundimage.svg';
-import logo from '../../assets/Images/velmor logo.png';
+import { LogoSpinnerCover } from '../commonscreen/LogoSpinnerCover';
+import { ScreenBackground } from '../commonscreen/ScreenBackground';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
@@ -24,10 +16,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'dblistscreen'>;
 /** Two blanks after the plus sign; JSX text would collapse them. */
 const ADD_LABEL = '+  Add';
 
-/** The logo's artwork is 480 by 146. */
-const LOGO_HEIGHT = 73;
-const LOGO_WIDTH = (480 / 146) * LOGO_HEIGHT;
-
 /** The saved accounts, one card each, and "+  Add" for a further sign-in. */
 function AccountListScreen(_props: Props) {
   const [screen] = useState(() => new _dblistscreenState());
@@ -38,28 +26,17 @@ function AccountListScreen(_props: Props) {
     return () => screen.dispose();
   }, [screen]);
 
-  const background = (
-    <Background
-      style={StyleSheet.absoluteFill}
-      width="100%"
-      height="100%"
-      preserveAspectRatio="none"
-    />
-  );
-
   if (!loaded) {
     return (
-      <View testID="waitingView" style={[styles.page, styles.centred]}>
-        {background}
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <ActivityIndicator color={Colorconstant.white} style={styles.spinner} />
+      <View style={styles.page}>
+        <LogoSpinnerCover testID="waitingView" stretch />
       </View>
     );
   }
 
   return (
     <View style={styles.page}>
-      {background}
+      <ScreenBackground stretch />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.cardBox}>
           <ScrollView nestedScrollEnabled>
@@ -89,9 +66,6 @@ export const dblistscreen = AccountListScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  logo: { height: LOGO_HEIGHT, width: LOGO_WIDTH },
-  spinner: { marginTop: 25 },
   column: { alignItems: 'center', paddingTop: 130, paddingBottom: 40, paddingHorizontal: 16 },
   cardBox: { width: '100%', minWidth: 350, maxWidth: 500, maxHeight: 500 },
   add: {

@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import BackgroundImage from '../../assets/Images/backgroundimage.svg';
 import logo from '../../assets/Images/velmor logo.png';
 import { AccountPicture, pictureSource } from '../database/accountPicture';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import { BusyButton, EmailField, PasswordField } from '../Loginscreen/CredentialFields';
 import type { RootStackParamList } from '../notificationservice/routes';
+import { ScreenBackground } from '../commonscreen/ScreenBackground';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { useScreenState } from '../Utils/screenState';
@@ -48,12 +48,7 @@ export function SwithanotheraccountscreenView({
 
   return (
     <View style={styles.page}>
-      <BackgroundImage
-        style={StyleSheet.absoluteFill}
-        width="100%"
-        height="100%"
-        preserveAspectRatio="xMidYMid slice"
-      />
+      <ScreenBackground />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />

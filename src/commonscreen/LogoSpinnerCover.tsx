@@ -1,14 +1,20 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import Background from '../../assets/Images/backgroundimage.svg';
 import logo from '../../assets/Images/velmor logo.png';
 import { Colorconstant } from '../Utils/ColorContant';
+import { ScreenBackground } from './ScreenBackground';
 
-/** Lies over the web view while a page loads. */
-export function LoadingCover() {
+/** The waiting picture: the background, the logo 73 high and a white spinner 25 below it. */
+export function LogoSpinnerCover({
+  testID,
+  stretch = false,
+}: {
+  testID: string;
+  stretch?: boolean;
+}) {
   return (
-    <View style={StyleSheet.absoluteFill} testID="loading-cover">
-      <Background width="100%" height="100%" preserveAspectRatio="xMidYMid slice" />
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <ScreenBackground stretch={stretch} />
       <View style={styles.centre}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <ActivityIndicator color={Colorconstant.white} style={styles.spinner} />
