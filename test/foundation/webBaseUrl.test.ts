@@ -1,0 +1,29 @@
+import { judgeWebBaseUrl } from '../../src/Utils/webBaseUrl';
+
+describe("the server's web.base.url", () => {
+  const https = 'https://erp.example.com';
+  const http = 'http://10.0.0.5:8069';
+
+  test.each([
+    ['https://odoo.example.org', https, 'sound', 'https://odoo.example.org'],
+    ['http://odoo.example.org:8069', http, 'sound', 'http://odoo.example.org:8069'],
+    ['HTTPS://Odoo.example.org', https, 'sound', 'HTTPS://Odoo.example.org'],
+    [null, https, 'missing', https],
+    [undefined, https, 'missing', https],
+    ['', https, 'missing', https],
+    [42, http, 'missing', http],
+    [{ url: 'https://x' }, http, 'missing', http],
+    ['null', https, 'notHttp', https],
+    ['javascript:alert(1)', https, 'notHttp', https],
+    ['ftp://odoo.example.org', https, 'notHttp', https],
+    ['https://', https, 'notHttp', https],
+    ['http://localhost:8069', https, 'localhost', https],
+    ['http://localhost', http, 'localhost', http],
+    ['http://127.0.0.1:8069', http, 'localhost', http],
+    ['http://[::1]:8069', http, 'localhost', http],
+    ['http://odoo.localhost', http, 'localhost', http],
+    ['http://erp.example.com', https, 'downgrade', https],
+  ])('%j behind %j is %s and opens %j', (value, appBaseUrl, verdict, address) => {
+    expect(judgeWebBaseUrl(value, appBaseUrl)).toEqual({ verdict, address });
+  });
+});
