@@ -8,10 +8,16 @@ const settings: AppSettings = {
   themeAppCode: process.env.VELMOR_THEME_APP_CODE ?? defaultAppSettings.themeAppCode,
   mapServiceHost: process.env.VELMOR_MAP_SERVICE_HOST ?? defaultAppSettings.mapServiceHost,
   appStoreHost: process.env.VELMOR_APP_STORE_HOST ?? defaultAppSettings.appStoreHost,
+  highestSeries: process.env.VELMOR_HIGHEST_SERIES ?? defaultAppSettings.highestSeries,
 };
 
 if (!/^[A-Za-z]{11}$/.test(settings.themeAppCode)) {
   throw new Error('VELMOR_THEME_APP_CODE must be 11 letters');
+}
+
+// Nothing older than 13.0 speaks the sign-in chain, so the highest series cannot be below it.
+if (!/^\d+\.\d+$/.test(settings.highestSeries) || Number(settings.highestSeries) < 13) {
+  throw new Error('VELMOR_HIGHEST_SERIES must be an Odoo series such as "19.0", at least 13.0');
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

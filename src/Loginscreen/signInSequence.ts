@@ -29,7 +29,6 @@ import {
 import { callauthnullapi } from './twoFactorSignIn';
 
 const LOWEST_SERIES = 13.0;
-const HIGHEST_SERIES = 18.0;
 /** A decimal number as the server writes its series ("18.0"); blanks around it are allowed. */
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -38,7 +37,7 @@ function serverSeries(reply: unknown): number | null {
   return typeof serie === 'string' && DECIMAL.test(serie) ? Number(serie) : null;
 }
 
-/** Step 1: the server's version must be a series from 13.0 to 18.0. */
+/** Step 1: the server's version must be a series from 13.0 to the build's highest (18.0 unless set). */
 export async function callversioninfo(host: SignInHost): Promise<void> {
   host.setBusy(true);
   const baseUrl = typedAddressRule(host.form().url);
@@ -56,7 +55,9 @@ export async function callversioninfo(host: SignInHost): Promise<void> {
   }
   const series = serverSeries(reply.body);
   log(`callversioninfo: server series ${series ?? 'unreadable'}`);
-  if (series === null || series < LOWEST_SERIES || series > HIGHEST_SERIES) {
+  const highest = Number(platform().settings.highestSeries);
+  // Written so that a highest series that does not read as a number refuses every server.
+  if (series === null || !(series >= LOWEST_SERIES && series <= highest)) {
     showToast(UNSUPPORTED_VERSION);
     return;
   }

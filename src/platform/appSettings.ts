@@ -5,6 +5,8 @@ export interface AppSettings {
   themeAppCode: string;
   mapServiceHost: string;
   appStoreHost: string;
+  /** The newest Odoo series the sign-in screens accept, written as Odoo does ("18.0"). */
+  highestSeries: string;
 }
 
 /** Shared with app.config.ts, which lets the build environment override each value. */

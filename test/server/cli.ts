@@ -1,6 +1,6 @@
 import { startTestServer } from './index';
 
-/** npm run test-server -- [--port N] [--host H] [--https] */
+/** npm run test-server -- [--port N] [--host H] [--https] [--serie 19.0] */
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(name);
   return index < 0 ? undefined : process.argv[index + 1];
@@ -14,8 +14,9 @@ async function main(): Promise<void> {
     host: option('--host') ?? '127.0.0.1',
     port,
     https: process.argv.includes('--https'),
+    scenario: { serverSerie: option('--serie') ?? '18.0' },
   });
-  console.log(`Odoo test server listening on ${server.baseUrl}`);
+  console.log(`Odoo ${server.scenario.serverSerie} test server listening on ${server.baseUrl}`);
   console.log(
     'Databases "demo" and "second"; demo@example.com / demo1234; totp@example.com / totp1234',
   );

@@ -15,6 +15,7 @@
  *
  * Controls, usable between requests:
  *   server.scenario.serverSerie = '12.0';      server.scenario.databases = ['demo'];
+ *   server.scenario.serverSerie = '19.0';      // also answers as Odoo 19 (answersAsOdoo19)
  *   server.scenario.listDatabases = false;     server.scenario.webBaseUrl = 'http://localhost:8069';
  *   server.scenario.themeInAuthenticate / themeInParameterCheck / themeInSessionInfo = false;
  *   server.scenario.parameterCheckError = true;
@@ -170,6 +171,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     reset() {
       state.scenario = startScenario();
       state.sessions.clear();
+      state.lastTotpSteps.clear();
       requests.length = 0;
       state.firebaseRemovals.length = 0;
     },

@@ -15,8 +15,14 @@ import {
   type RpcId,
 } from './odooJson';
 import { errorPage, loginPage, totpPage, webClientPage } from './pages';
-import type { RouteName, ServerState, Session, User } from './state';
-import { totpAccepts } from './totp';
+import {
+  answersAsOdoo19,
+  type RouteName,
+  type ServerState,
+  type Session,
+  type User,
+} from './state';
+import { totpStep } from './totp';
 
 export interface IncomingRequest {
   method: string;
@@ -43,6 +49,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
 const NOSNIFF: [string, string] = ['X-Content-Type-Options', 'nosniff'];
 const WRONG_CODE = 'Verification failed, please double-check the 6-digit code';
+const USED_CODE = 'Verification failed, please use the latest 6-digit code';
 
 function json(value: Json, setCookie: string[] = []): Reply {
   return {
@@ -160,6 +167,27 @@ function sessionInfo(context: Context, user: User, db: string): { [key: string]:
   };
 }
 
+function accessDeniedError(state: ServerState, id: RpcId): Json {
+  return rpcError(
+    id,
+    answersAsOdoo19(state.scenario) ? { ...accessDenied, code: 0 } : accessDenied,
+  );
+}
+
+/** Why a code is refused, or null when it signs in; Odoo 19 also refuses a code used before. */
+function codeRefusal(state: ServerState, session: Session, code: string): string | null {
+  const user = session.db === null ? null : state.user(session.db, session.pendingUid);
+  const step = user?.totpSecret === undefined ? null : totpStep(user.totpSecret, code);
+  if (step === null) return WRONG_CODE;
+  const key = `${session.db}/${session.pendingUid}`;
+  const lastStep = state.lastTotpSteps.get(key);
+  if (answersAsOdoo19(state.scenario) && lastStep !== undefined && step <= lastStep) {
+    return USED_CODE;
+  }
+  state.lastTotpSteps.set(key, step);
+  return null;
+}
+
 /** The session of the request, or a new one whose cookie the reply must carry. */
 function sessionOrNew(context: Context): { session: Session; cookies: string[] } {
   if (context.session) return { session: context.session, cookies: [] };
@@ -176,7 +204,7 @@ const handlers: Record<RouteName, Handler> = {
   }),
 
   databaseList: jsonRoute((context, _body, id) => {
-    if (!context.state.scenario.listDatabases) return json(rpcError(id, accessDenied));
+    if (!context.state.scenario.listDatabases) return json(accessDeniedError(context.state, id));
     const { session } = sessionOrNew(context);
     return json(rpcResult(id, context.state.scenario.databases), [sessionCookie(session.id)]);
   }),
@@ -195,7 +223,7 @@ const handlers: Record<RouteName, Handler> = {
       return json(rpcError(id, missingDatabase(String(db))));
     }
     const user = typeof login === 'string' ? state.userByLogin(db, login) : null;
-    if (!user || user.password !== password) return json(rpcError(id, accessDenied));
+    if (!user || user.password !== password) return json(accessDeniedError(state, id));
     const theme = state.scenario.themeInAuthenticate;
     const firstContact = context.session === null;
     const previous = context.session ?? state.newSession(db);
@@ -265,14 +293,13 @@ const handlers: Record<RouteName, Handler> = {
     if (request.query.get('csrf_token') !== session.csrfToken) {
       return html(400, errorPage(400, 'Session expired (invalid CSRF token)'));
     }
-    const user = state.user(session.db, session.pendingUid);
     const code = (request.query.get('totp_token') ?? '').replace(/\s/g, '');
-    const right = user?.totpSecret !== undefined && totpAccepts(user.totpSecret, code);
+    const refusal = codeRefusal(state, session, code);
     const appForm = request.query.has('bg_color');
-    if (!right) {
+    if (refusal !== null) {
       const cookies = [sessionCookie(session.id)];
-      if (appForm) return json({ code: 201, error: WRONG_CODE }, cookies);
-      return html(200, totpPage(session.csrfToken, `${WRONG_CODE}.`), cookies, [NOSNIFF]);
+      if (appForm) return json({ code: 201, error: refusal }, cookies);
+      return html(200, totpPage(session.csrfToken, `${refusal}.`), cookies, [NOSNIFF]);
     }
     const signedIn = state.rotate(session, { uid: session.pendingUid, pendingUid: null });
     const cookies = [sessionCookie(signedIn.id)];

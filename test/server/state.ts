@@ -51,6 +51,7 @@ export type RouteName =
 
 /** What the server does; tests change it between requests. */
 export interface Scenario {
+  /** "19.0" and later also answer as Odoo 19 does: see `answersAsOdoo19`. */
   serverSerie: string;
   /** The databases "/web/database/list" reports and sign-in accepts. */
   databases: string[];
@@ -84,6 +85,14 @@ export function defaultScenario(): Scenario {
   };
 }
 
+/**
+ * Odoo 19 writes a refused password's JSON-RPC error with "code" 0 and refuses a TOTP code that
+ * was already used; everything else the app meets is as in 18.0.
+ */
+export function answersAsOdoo19(scenario: Scenario): boolean {
+  return Number(scenario.serverSerie.replace(/^saas~/, '')) >= 19;
+}
+
 export interface FirebaseRemoval {
   /** The request's whole Cookie header. */
   cookie: string | null;
@@ -105,6 +114,8 @@ function csrfTokenFor(sessionId: string): string {
 export class ServerState {
   readonly sessions = new Map<string, Session>();
   readonly firebaseRemovals: FirebaseRemoval[] = [];
+  /** The TOTP time step of each user's last accepted code, by "db/uid". */
+  readonly lastTotpSteps = new Map<string, number>();
 
   constructor(public scenario: Scenario) {}
 

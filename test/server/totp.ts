@@ -35,9 +35,13 @@ export function totpCode(secret: string, atMs: number = Date.now()): string {
   return hotp(base32Decode(secret), Math.floor(atMs / 1000 / 30));
 }
 
-/** Accepts the code of the current step and of one step either side, as Odoo does. */
-export function totpAccepts(secret: string, code: string, atMs: number = Date.now()): boolean {
+/** The time step a code belongs to: the current one or one either side, as Odoo allows; else null. */
+export function totpStep(secret: string, code: string, atMs: number = Date.now()): number | null {
   const key = base32Decode(secret);
   const step = Math.floor(atMs / 1000 / 30);
-  return [-1, 0, 1].some((drift) => hotp(key, step + drift) === code);
+  return [-1, 0, 1].map((drift) => step + drift).find((near) => hotp(key, near) === code) ?? null;
+}
+
+export function totpAccepts(secret: string, code: string, atMs: number = Date.now()): boolean {
+  return totpStep(secret, code, atMs) !== null;
 }
