@@ -93,6 +93,41 @@ describe('answers like Odoo', () => {
     });
   });
 
+  test.each([
+    ['18.0', 200, { code: 200 }],
+    ['19.0', 0, { code: 201, error: 'Verification failed, please use the latest 6-digit code' }],
+  ])(
+    'series %s: a refused password has code %i; a code used again gets %j',
+    async (serie, code, reused) => {
+      server = await startTestServer({ scenario: { serverSerie: serie, databases: ['demo'] } });
+      const version = await (await post('/web/webclient/version_info', {})).json();
+      expect(version).toMatchObject({ result: { server_serie: serie } });
+      const wrong = await post(
+        '/web/session/authenticate',
+        authenticate('demo', 'demo@example.com', 'x'),
+      );
+      expect(await wrong.json()).toMatchObject({
+        error: { code, data: { name: 'odoo.exceptions.AccessDenied', message: 'Access Denied' } },
+      });
+      const sendCode = async (totp: string) => {
+        const pending = await post(
+          '/web/session/authenticate',
+          authenticate('demo', 'totp@example.com', 'totp1234'),
+        );
+        const { result } = (await pending.json()) as { result: { csrf_token: string } };
+        const cookie = pending.headers.getSetCookie()[0]!.split(';')[0]!;
+        const query = `redirect=%2Fweb%3F&csrf_token=${result.csrf_token}&totp_token=${totp}&bg_color=1`;
+        const reply = await post(`/web/login/totp?${query}`, {}, cookie);
+        return { json: await reply.json(), cookies: reply.headers.getSetCookie(), sent: cookie };
+      };
+      const totp = server.totpCode();
+      const first = await sendCode(totp);
+      expect(first.json).toEqual({ code: 200 });
+      expect(first.cookies).toEqual([expect.not.stringContaining(first.sent)]);
+      expect((await sendCode(totp)).json).toEqual(reused);
+    },
+  );
+
   test('the web client pages', async () => {
     server = await startTestServer();
     const get = (path: string, cookie?: string) =>

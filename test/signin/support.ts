@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 
 import { requestLimits } from '../../src/Apiservice/requestLimits';
+import type { AppSettings } from '../../src/platform/appSettings';
 
 import { DbManager } from '../../src/database/dbmanager';
 import { _LoginsScreenState } from '../../src/Loginscreen/LoginsScreenState';
@@ -9,7 +10,13 @@ import type { WebviewParams } from '../../src/notificationservice/routes';
 import { _SwitchloginscreenState } from '../../src/switchaccoutns/SwitchloginscreenState';
 import { RecordingNavigator } from '../accounts/support';
 import { Preferences } from '../../src/Utils/preferences';
-import { startTestServer, type RecordedRequest, type RouteName, type TestServer } from '../server';
+import {
+  startTestServer,
+  type RecordedRequest,
+  type RouteName,
+  type Scenario,
+  type TestServer,
+} from '../server';
 import { setUpTestPlatform } from '../support/testPlatform';
 
 export interface Harness {
@@ -19,14 +26,17 @@ export interface Harness {
 }
 
 /** A fresh platform and test server for each test, with short waits so that stalls end soon. */
-export function harnessPerTest(): () => Harness {
+export function harnessPerTest(
+  options: { settings?: Partial<AppSettings>; scenario?: Partial<Scenario> } = {},
+): () => Harness {
   let harness: Harness | null = null;
   const saved = { ...requestLimits };
   beforeEach(async () => {
     requestLimits.replyWaitMs = 1500;
     requestLimits.parameterCheckWaitMs = 1000;
-    const platform = setUpTestPlatform();
-    harness = { server: await startTestServer(), platform, preferences: await Preferences.open() };
+    const platform = setUpTestPlatform(options.settings);
+    const server = await startTestServer({ scenario: options.scenario });
+    harness = { server, platform, preferences: await Preferences.open() };
   });
   afterEach(async () => {
     Object.assign(requestLimits, saved);
