@@ -28,7 +28,7 @@ import {
 } from './signInMessages';
 import { callauthnullapi } from './twoFactorSignIn';
 
-const LOWEST_SERIES = 13.0;
+export const LOWEST_SERIES = 13.0;
 /** A decimal number as the server writes its series ("18.0"); blanks around it are allowed. */
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 

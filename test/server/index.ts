@@ -24,6 +24,7 @@
  *     reply(body, {status, contentType, setCookie})
  *   server.clearFaults();   server.reset();    // scenario back to the start options, records cleared
  *   server.signIn('demo@example.com')          // a signed-in session id, without HTTP
+ *   server.liveSessions()                       // sessions signed in or waiting for a code
  *   server.firebaseRemovals                     // {cookie, deviceToken, userid, accepted}[]
  */
 import {
@@ -87,6 +88,8 @@ export interface TestServer {
   totpCode(login?: string): string;
   /** Opens a signed-in session directly and returns its id. */
   signIn(login?: string, db?: string): string;
+  /** How many sessions are signed in or waiting for their two-factor code. */
+  liveSessions(): number;
   close(): Promise<void>;
 }
 
@@ -187,6 +190,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       const user = state.userByLogin(db, login);
       if (!user) throw new Error(`No user ${login} in ${db}`);
       return state.newSession(db, { uid: user.uid }).id;
+    },
+    liveSessions() {
+      return [...state.sessions.values()].filter(
+        (session) => session.uid !== null || session.pendingUid !== null,
+      ).length;
     },
     close() {
       for (const timer of timers) clearTimeout(timer);

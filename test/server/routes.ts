@@ -377,6 +377,13 @@ const handlers: Record<RouteName, Handler> = {
     const fresh = state.newSession(session?.db ?? state.boundDatabase(null));
     return redirect(request.query.get('redirect') ?? '/odoo', [sessionCookie(fresh.id)]);
   },
+
+  sessionDestroy: jsonRoute((context, _body, id) => {
+    const { state, session } = context;
+    if (session === null || session.uid === null) return json(rpcError(id, sessionExpired));
+    state.sessions.delete(session.id);
+    return json(rpcResult(id, null));
+  }),
 };
 
 const routingTable: { method: 'GET' | 'POST'; path: string; route: RouteName }[] = [
@@ -395,6 +402,7 @@ const routingTable: { method: 'GET' | 'POST'; path: string; route: RouteName }[]
   { method: 'GET', path: '/web', route: 'web' },
   { method: 'GET', path: '/web/login', route: 'webLogin' },
   { method: 'GET', path: '/web/session/logout', route: 'logout' },
+  { method: 'POST', path: '/web/session/destroy', route: 'sessionDestroy' },
 ];
 
 export function routeOf(method: string, pathname: string): RouteName | null {

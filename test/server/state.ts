@@ -47,7 +47,8 @@ export type RouteName =
   | 'removeFirebaseRecord'
   | 'web'
   | 'webLogin'
-  | 'logout';
+  | 'logout'
+  | 'sessionDestroy';
 
 /** What the server does; tests change it between requests. */
 export interface Scenario {

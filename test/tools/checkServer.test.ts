@@ -1,0 +1,272 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { PassThrough, Readable } from 'node:stream';
+
+import { requestLimits } from '../../src/Apiservice/requestLimits';
+import { main } from '../../tools/check-server/main';
+import { faults, startTestServer, type TestServer } from '../server';
+
+const PASSWORDS: Record<string, string> = {
+  'demo@example.com': 'demo1234',
+  'totp@example.com': 'totp1234',
+};
+
+interface Run {
+  status: number;
+  out: string;
+  /** "status step. name" of every report line, e.g. "fail 5. two-factor code". */
+  lines: string[];
+}
+
+function collector() {
+  const stream = new PassThrough();
+  let text = '';
+  stream.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+  return { stream, text: () => text };
+}
+
+async function check(
+  address: string,
+  args: string[],
+  { stdin = [] as string[], password = PASSWORDS[args[args.indexOf('--login') + 1] ?? ''] } = {},
+): Promise<Run> {
+  const stdout = collector();
+  const stderr = collector();
+  const status = await main([address, ...args], {
+    stdin: Readable.from(stdin),
+    stdout: stdout.stream,
+    stderr: stderr.stream,
+    env: { VELMOR_PASSWORD: password },
+  });
+  const out = stdout.text() + stderr.text();
+  const lines = out
+    .split('\n')
+    .map((line) => /^(ok|warn|fail) +(\d\. [^:]+):/.exec(line))
+    .flatMap((match) => (match ? [`${match[1]} ${match[2]}`] : []));
+  return { status, out, lines };
+}
+
+/** Every password, code and session id of the run is absent from what the check printed. */
+function expectNoSecrets(server: TestServer, out: string, code?: string) {
+  expect(out).not.toMatch(/demo1234|totp1234|not-the-password|session_id/);
+  if (code !== undefined) expect(out).not.toContain(code);
+  const sessionIds = server.requests.flatMap((request) =>
+    [...(request.headers.cookie ?? '').matchAll(/session_id=([^;]+)/g)].map((match) => match[1]),
+  );
+  for (const id of sessionIds) expect(out).not.toContain(id);
+}
+
+const DEMO = ['--login', 'demo@example.com'];
+const TOTP = ['--login', 'totp@example.com', '--code-stdin'];
+
+describe('the server check against the test server', () => {
+  let server: TestServer;
+  let address: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    address = `${server.host}:${server.port}`;
+  });
+  beforeEach(() => server.reset());
+  afterAll(() => server.close());
+
+  test('a healthy server passes every step, signs out and leaves the push registrations alone', async () => {
+    const run = await check(address, [...DEMO, '--db', 'demo']);
+    expect(run.lines).toEqual([
+      'warn 1. base URL',
+      'ok 2. connection',
+      'ok 3. server series',
+      'ok 4. database list',
+      'ok 5. authenticate',
+      'ok 6. theme module',
+      'ok 7. web client',
+      'warn 8. web.base.url',
+      'ok 9. sign-out',
+    ]);
+    expect(run.out).toContain(`The app would use http://${address}, plain http`);
+    expect(run.out).toContain('Series 18.0, which the app accepts (13.0 to 18.0).');
+    expect(run.out).toContain('The server lists "demo", "second"; checking "demo".');
+    expect(run.out).toContain(`http://${address}/web answers 200 with the web client`);
+    expect(run.status).toBe(0);
+    expect(server.lastRequest('sessionDestroy')).toBeDefined();
+    expect(server.liveSessions()).toBe(0);
+    expect(server.requests.some((request) => request.route === 'removeFirebaseRecord')).toBe(false);
+    expectNoSecrets(server, run.out);
+  });
+
+  test('--json prints the same report for monitoring', async () => {
+    const run = await check(address, [...DEMO, '--db', 'demo', '--json']);
+    const report = JSON.parse(run.out) as { passed: boolean; lines: { step: number }[] };
+    expect(report.passed).toBe(true);
+    expect(report.lines.map((line) => line.step)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(run.status).toBe(0);
+  });
+
+  test.each([
+    [
+      'a refused database list without --db',
+      (s: TestServer) => (s.scenario.listDatabases = false),
+      [],
+      'fail 4. database list',
+      'users must type the name; run again with --db NAME',
+      1,
+    ],
+    [
+      'a refused database list with --db',
+      (s: TestServer) => (s.scenario.listDatabases = false),
+      ['--db', 'demo'],
+      'warn 4. database list',
+      'users must type the name (here "demo")',
+      0,
+    ],
+    [
+      'a wrong password',
+      () => undefined,
+      ['--db', 'demo', '--password', 'not-the-password'],
+      'fail 5. authenticate',
+      'The server refused the sign-in: "Access Denied".',
+      1,
+    ],
+    [
+      'the theme answering code 201',
+      (s: TestServer) => (s.scenario.themeInParameterCheck = false),
+      ['--db', 'demo'],
+      'fail 6. theme module',
+      'answered code 201',
+      1,
+    ],
+    [
+      'the theme marker missing from the sign-in result',
+      (s: TestServer) => (s.scenario.themeInAuthenticate = false),
+      ['--db', 'demo'],
+      'fail 6. theme module',
+      'no "velmor_installed" marker. Install the Velmor backend theme module (velmor_theme_backend) in database "demo".',
+      1,
+    ],
+    [
+      'an unsupported series',
+      (s: TestServer) => (s.scenario.serverSerie = '12.0'),
+      ['--db', 'demo'],
+      'fail 3. server series',
+      'The server reports series 12.0; the app accepts 13.0 to 18.0.',
+      1,
+    ],
+    [
+      'an HTML page on a 200',
+      (s: TestServer) => s.fail('versionInfo', faults.html()),
+      ['--db', 'demo'],
+      'fail 3. server series',
+      'status 200 with an HTML page that is not JSON',
+      1,
+    ],
+    [
+      'a localhost web.base.url',
+      (s: TestServer) => (s.scenario.webBaseUrl = 'http://localhost:8069'),
+      ['--db', 'demo'],
+      'warn 8. web.base.url',
+      'web.base.url "http://localhost:8069" is the server\'s own loopback address',
+      0,
+    ],
+  ])('%s', async (_case, arrange, extra, expectedLine, words, status) => {
+    arrange(server);
+    const password = extra.indexOf('--password');
+    const run =
+      password < 0
+        ? await check(address, [...DEMO, ...extra])
+        : await check(address, [...DEMO, ...extra.slice(0, password)], {
+            password: extra[password + 1],
+          });
+    expect(run.lines).toContain(expectedLine);
+    expect(run.out).toContain(words);
+    expect(run.status).toBe(status);
+    expect(server.liveSessions()).toBe(0);
+    expectNoSecrets(server, run.out);
+  });
+
+  test('a localhost web.base.url says the app opens its own address instead', async () => {
+    server.scenario.webBaseUrl = 'http://localhost:8069';
+    const run = await check(address, [...DEMO, '--db', 'demo']);
+    expect(run.out).toContain(`the app opens http://${address}/web instead`);
+  });
+
+  test('a two-factor user signs in with the live code piped in', async () => {
+    const code = server.totpCode();
+    const run = await check(address, [...TOTP, '--db', 'demo'], { stdin: [`${code}\n`] });
+    expect(run.lines.slice(4, 8)).toEqual([
+      'ok 5. authenticate',
+      'ok 5. two-factor code',
+      'ok 5. session information',
+      'ok 6. theme module',
+    ]);
+    expect(run.out).toContain('the server asks for a two-factor code');
+    expect(run.lines).toContain('ok 7. web client');
+    expect(run.status).toBe(0);
+    expect(server.liveSessions()).toBe(0);
+    expectNoSecrets(server, run.out, code);
+  });
+
+  test('a wrong two-factor code is reported with the server words', async () => {
+    const code = server.totpCode() === '000000' ? '111111' : '000000';
+    const run = await check(address, [...TOTP, '--db', 'demo'], { stdin: [`${code}\n`] });
+    expect(run.lines).toContain('fail 5. two-factor code');
+    expect(run.out).toContain('The server refused the code: "Verification failed');
+    expect(run.lines).not.toContain('ok 7. web client');
+    expect(run.status).toBe(1);
+    expectNoSecrets(server, run.out, code);
+  });
+
+  test('a stalled server is given up on after the reply limit', async () => {
+    const saved = { ...requestLimits };
+    requestLimits.replyWaitMs = 300;
+    server.fail('*', faults.hang());
+    try {
+      const run = await check(address, [...DEMO, '--db', 'demo']);
+      expect(run.lines).toEqual(['warn 1. base URL', 'fail 2. connection']);
+      expect(run.out).toContain(
+        'accepts connections, but the version request got no reply within 300 ms',
+      );
+      expect(run.status).toBe(1);
+    } finally {
+      Object.assign(requestLimits, saved);
+    }
+  });
+
+  test('the command line needs one address', async () => {
+    const run = await check('--json', DEMO);
+    expect(run.out).toContain('Give exactly one server address');
+    expect(run.status).toBe(1);
+  });
+});
+
+test('an https server with a self-signed certificate is named as untrusted, not as silent', async () => {
+  const server = await startTestServer({ https: true });
+  try {
+    const run = await check(`https://127.0.0.1:${server.port}`, [...DEMO, '--db', 'demo']);
+    expect(run.lines.at(-1)).toBe('fail 2. connection');
+    expect(run.out).toContain('its TLS certificate is not trusted (it is self-signed)');
+    expect(run.status).toBe(1);
+    expect(run.out).not.toContain('demo1234');
+  } finally {
+    await server.close();
+  }
+});
+
+test('the command runs as its own process from the package bin', async () => {
+  const server = await startTestServer({ scenario: { databases: ['demo'] } });
+  try {
+    const bin = join(__dirname, '../../tools/check-server/bin.cjs');
+    const child = spawn(process.execPath, [bin, `${server.host}:${server.port}`, ...DEMO], {
+      env: { ...process.env, VELMOR_PASSWORD: 'demo1234' },
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+    const status = await new Promise<number | null>((resolve) => child.on('close', resolve));
+    expect(out).toContain('ok   4. database list: The server lists one database, "demo"');
+    expect(out).toContain('Nothing failed.');
+    expect(status).toBe(0);
+    expect(out).not.toMatch(/demo1234|session_id/);
+    expect(server.liveSessions()).toBe(0);
+  } finally {
+    await server.close();
+  }
+}, 40000);

@@ -1,0 +1,33 @@
+export type Status = 'ok' | 'warn' | 'fail';
+
+export interface ReportLine {
+  /** The step of the check, 1 to 8; 9 is the sign-out at the end. */
+  step: number;
+  name: string;
+  status: Status;
+  message: string;
+}
+
+export interface Report {
+  address: string;
+  baseUrl: string | null;
+  lines: ReportLine[];
+}
+
+export function passed(report: Report): boolean {
+  return report.lines.every((line) => line.status !== 'fail');
+}
+
+export function reportText(report: Report): string {
+  const lines = report.lines.map(
+    (line) => `${line.status.padEnd(4)} ${line.step}. ${line.name}: ${line.message}`,
+  );
+  const failed = report.lines.filter((line) => line.status === 'fail').length;
+  const summary =
+    failed === 0 ? 'Nothing failed.' : `${failed} step${failed === 1 ? '' : 's'} failed.`;
+  return [`Server check of ${report.address}`, ...lines, summary, ''].join('\n');
+}
+
+export function reportJson(report: Report): string {
+  return `${JSON.stringify({ ...report, passed: passed(report) }, null, 2)}\n`;
+}

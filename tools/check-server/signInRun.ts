@@ -1,0 +1,129 @@
+import { DbManager } from '../../src/database/dbmanager';
+import type { ScreenNavigator } from '../../src/notificationservice/NavigationService';
+import type { ScreenArgs, ScreenName, WebviewParams } from '../../src/notificationservice/routes';
+import {
+  newAttempt,
+  noDialogs,
+  runAttempt,
+  type DeviceValues,
+  type SignInDialogs,
+  type SignInHost,
+} from '../../src/Loginscreen/signInHost';
+import {
+  callversioninfo,
+  changeDatabaseName,
+  chooseDatabase,
+  databaseNameOk,
+} from '../../src/Loginscreen/signInSequence';
+import { loginsScreenVariant } from '../../src/Loginscreen/signInVariant';
+import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/twoFactorSignIn';
+
+/** What the check sends as its device: no push token, so no push registration is made. */
+export const CHECK_DEVICE: DeviceValues = {
+  deviceId: 'velmor-server-check',
+  deviceName: 'Velmor server check',
+  pushToken: null,
+  deviceType: 1,
+};
+
+export interface SignInInput {
+  address: string;
+  login: string;
+  password: string;
+  db: string | null;
+  /** Asked only when the server wants a two-factor code; null when none can be had. */
+  readCode: () => Promise<string | null>;
+}
+
+/** Where the app's sign-in stopped, as the first sign-in screen would have shown it. */
+export interface SignInOutcome {
+  /** The names of the database choice dialog, when the app would have asked the user to pick. */
+  databaseChoice: readonly string[] | null;
+  /** The app asked for the database name because the server does not list them. */
+  databaseNameAsked: boolean;
+  /** The app showed the two-factor dialog. */
+  twoFactorAsked: boolean;
+  /** A code was sent; false when none was given. */
+  codeGiven: boolean;
+  /** The web view the app would open, with its address. */
+  webView: WebviewParams | null;
+  /** The app showed the account list instead (an account already saved). */
+  accountList: boolean;
+}
+
+class CheckNavigator implements ScreenNavigator {
+  webView: WebviewParams | null = null;
+  accountList = false;
+
+  replace<K extends ScreenName>(name: K, ...args: ScreenArgs<K>): void {
+    this.opened(name, args);
+  }
+
+  push<K extends ScreenName>(name: K, ...args: ScreenArgs<K>): void {
+    this.opened(name, args);
+  }
+
+  resetTo<K extends ScreenName>(name: K, ...args: ScreenArgs<K>): void {
+    this.opened(name, args);
+  }
+
+  pop(): void {}
+
+  private opened(name: ScreenName, args: unknown[]): void {
+    if (name === 'Webviewscreen') this.webView = args[0] as WebviewParams;
+    if (name === 'dblistscreen') this.accountList = true;
+  }
+}
+
+/** Runs the first sign-in screen's steps, answering its dialogs from the command line. */
+export async function runSignIn(input: SignInInput): Promise<SignInOutcome> {
+  const navigator = new CheckNavigator();
+  const host: SignInHost & { dialogs: SignInDialogs } = {
+    variant: loginsScreenVariant,
+    navigator,
+    attempt: newAttempt(),
+    dbManager: new DbManager(),
+    savedRecord: null,
+    dialogs: { ...noDialogs },
+    setDialogs(change) {
+      host.dialogs = { ...host.dialogs, ...change };
+    },
+    setBusy() {},
+    form: () => ({ url: input.address, email: input.login, password: input.password }),
+    deviceValues: () => CHECK_DEVICE,
+  };
+  const outcome: SignInOutcome = {
+    databaseChoice: null,
+    databaseNameAsked: false,
+    twoFactorAsked: false,
+    codeGiven: false,
+    webView: null,
+    accountList: false,
+  };
+  await runAttempt(host, () => callversioninfo(host));
+  for (;;) {
+    const { databaseChoice, databaseNameShown, twoFactorDatabase } = host.dialogs;
+    if (databaseChoice !== null) {
+      outcome.databaseChoice = databaseChoice;
+      if (input.db === null || !databaseChoice.includes(input.db)) break;
+      await chooseDatabase(host, input.db);
+    } else if (databaseNameShown) {
+      outcome.databaseNameAsked = true;
+      if (input.db === null) break;
+      changeDatabaseName(host, input.db);
+      await databaseNameOk(host);
+    } else if (twoFactorDatabase !== null) {
+      outcome.twoFactorAsked = true;
+      const code = await input.readCode();
+      if (code === null || code === '') break;
+      outcome.codeGiven = true;
+      changeTwoFactorCode(host, code);
+      await twoFactorOk(host);
+    } else {
+      break;
+    }
+  }
+  outcome.webView = navigator.webView;
+  outcome.accountList = navigator.accountList;
+  return outcome;
+}
