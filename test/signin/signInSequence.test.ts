@@ -164,6 +164,25 @@ describe.each(screenKinds)('%s', (kind) => {
       expect(routes(server)).toEqual(['versionInfo']);
     });
 
+    test.each([
+      ['blanks around it', (port: number) => ` 127.0.0.1:${port} `],
+      ['an upper-case scheme', (port: number) => `HTTP://127.0.0.1:${port}`],
+      ['an auto-capitalised scheme', (port: number) => `Http://127.0.0.1:${port}/`],
+    ])('an address typed with %s reaches the server', async (_case, typed) => {
+      const { server } = harness();
+      server.scenario.databases = ['demo'];
+      const { navigator } = await tapLogin(kind, { url: typed(server.port) });
+      expect(routes(server).slice(0, 2)).toEqual(['versionInfo', 'databaseList']);
+      expect(webViewOpened(navigator)?.url).toBe(`${server.baseUrl}/web`);
+    });
+
+    test('an address typed with https is asked for over TLS, never in clear', async () => {
+      const { server } = harness();
+      await tapLogin(kind, { url: `https://127.0.0.1:${server.port}` });
+      expect(server.requests).toEqual([]);
+      expect(toasts().map((toast) => toast.text)).toEqual(['404 Not Found']);
+    });
+
     test('an address that is not one, and a server that gives no reply, are "404 Not Found"', async () => {
       const { server } = harness();
       await tapLogin(kind, { url: 'bad host' });
