@@ -71,8 +71,3 @@ export function storedAddressRule(storedUrl: string | null): string | null {
   const parsed = parseHostAndPort(storedUrl);
   return parsed ? baseUrlOf(parsed) : null;
 }
-
-/** The address to open and save: the app's own base URL when the server reports a localhost one. */
-export function localhostRule(webBaseUrl: string, appBaseUrl: string): string {
-  return webBaseUrl.includes('localhost:') ? appBaseUrl : webBaseUrl;
-}

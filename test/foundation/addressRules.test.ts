@@ -1,4 +1,4 @@
-import { localhostRule, storedAddressRule, typedAddressRule } from '../../src/Utils/addressRules';
+import { storedAddressRule, typedAddressRule } from '../../src/Utils/addressRules';
 
 describe('typed-address rule', () => {
   test.each([
@@ -70,16 +70,5 @@ describe('stored-address rule', () => {
     ['not an address', null],
   ])('%j gives %j', (stored, baseUrl) => {
     expect(storedAddressRule(stored)).toBe(baseUrl);
-  });
-});
-
-describe('localhost rule', () => {
-  test.each([
-    ['http://localhost:8069', 'https://erp.example.com'],
-    ['http://localhost', 'http://localhost'],
-    ['https://odoo.example.org', 'https://odoo.example.org'],
-    ['null', 'null'],
-  ])('a server address of %j opens %j', (webBaseUrl, expected) => {
-    expect(localhostRule(webBaseUrl, 'https://erp.example.com')).toBe(expected);
   });
 });

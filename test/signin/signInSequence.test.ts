@@ -208,6 +208,24 @@ describe.each(screenKinds)('%s', (kind) => {
       expect(preferences.getBool('isLogin')).toBe(false);
     });
 
+    const long = 'Ü'.repeat(100_000);
+    test.each([
+      ['no words at all', { code: 200 }, 'An unexpected error occurred.'],
+      [
+        '"data" without a message',
+        { data: { name: 'odoo.exceptions.UserError' } },
+        'An unexpected error occurred.',
+      ],
+      ['a blank message', { message: '  ' }, 'An unexpected error occurred.'],
+      ['100,000 characters of words', { message: long }, `${long.slice(0, 300)}…`],
+    ])('a refusal with %s is shown in words of sensible length', async (_case, error, shown) => {
+      const { server } = harness();
+      server.scenario.databases = ['demo'];
+      server.fail('authenticate', faults.reply(JSON.stringify({ error }), withCookie));
+      await tapLogin(kind);
+      expect(toasts().map((toast) => toast.text)).toEqual([shown]);
+    });
+
     test('the theme missing from the authenticate result ends before the parameter check', async () => {
       const { server, preferences } = harness();
       server.scenario.themeInAuthenticate = false;
