@@ -83,8 +83,8 @@ export class ApiService {
       );
       const result = okReply('authenticate', reply);
       if (result === null || hasMember(result.body, 'error')) return result;
-      this.lastSetCookie = reply.header('set-cookie') ?? 'null';
-      this.sessionId = sessionIdIn(this.lastSetCookie);
+      this.lastSetCookie = reply.setCookies.length > 0 ? reply.setCookies.join(', ') : 'null';
+      this.sessionId = sessionIdIn(reply.setCookies);
       preferences.setText('cookieheader', this.sessionId);
       preferences.setText('sessiontwofactor', this.sessionId);
       globals.currentSessionId = this.sessionId;
@@ -150,7 +150,7 @@ export class ApiService {
       );
       const result = okReply('two-factor code', reply);
       if (result === null || member(result.body, 'code') === 201) return result;
-      const sessionId = sessionIdIn(reply.header('set-cookie') ?? '');
+      const sessionId = sessionIdIn(reply.setCookies);
       preferences.setText('websessionid', sessionId);
       preferences.setText('sessiontwofactor', sessionId);
       return result;

@@ -3,13 +3,14 @@ import { globals } from '../globals';
 import type { WebviewParams } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
 import type { SqliteValue } from '../platform/sqlite';
-import { isIPv4, localhostRule, parseHostAndPort } from '../Utils/addressRules';
+import { isIPv4, parseHostAndPort } from '../Utils/addressRules';
 import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { asText, member, textOrNull } from '../Utils/replyValues';
+import { judgeWebBaseUrl } from '../Utils/webBaseUrl';
 import type { SignInHost } from './signInHost';
 import { showToast, USER_ALREADY_EXIST } from './signInMessages';
-import type { RecordPlan, SavePlan } from './signInVariant';
+import type { RecordPlan, ResultSetting, SavePlan } from './signInVariant';
 
 /** The columns of a saved row that decide whether it is the account being saved. */
 export interface AccountKey {
@@ -19,7 +20,7 @@ export interface AccountKey {
 }
 
 /**
- * Same host (and, for an IPv4 host, the same port), the e-mail exactly as typed, and the same
+ * Same host (and, for an IPv4 host, the same port), the login exactly as sent, and the same
  * database written as text.
  */
 export function isSameAccount(
@@ -35,11 +36,12 @@ export function isSameAccount(
   return row.email === email && asText(row.db) === db;
 }
 
+/** The login compared is the one the request carried, without the blank a keyboard adds. */
 async function isAlreadySaved(host: SignInHost, db: string): Promise<boolean> {
   try {
     const rows = await host.dbManager.rawRows();
-    const email = host.form().email;
-    return rows.some((row) => isSameAccount(row, host.attempt.baseUrl, email, db));
+    const { baseUrl, sentLogin } = host.attempt;
+    return rows.some((row) => isSameAccount(row, baseUrl, sentLogin, db));
   } catch (error) {
     log(`Error: could not read the saved accounts: ${String(error)}`);
     return false;
@@ -56,15 +58,44 @@ export function readdatatwofactor(host: SignInHost, result: unknown, db: string)
   return save(host, host.variant.twoFactorSave, result, db);
 }
 
-function webAddress(plan: SavePlan, webBaseUrl: string, baseUrl: string): string {
-  switch (plan.webAddress) {
-    case 'localhostRule':
-      return localhostRule(webBaseUrl, baseUrl);
-    case 'baseUrl':
-      return baseUrl;
-    case 'webBaseUrl':
-      return webBaseUrl;
-  }
+/** Everything a save writes, read from the result before anything is written. */
+interface SaveOutcome {
+  settings: [ResultSetting, string][];
+  /** The result's "session_sid" when it becomes the current session. */
+  sessionId: string | null;
+  /** The server's "web.base.url" could not be used, so the base URL took its place. */
+  resetStack: boolean;
+  record: { write: RecordPlan['write']; model: Model } | null;
+  params: WebviewParams;
+}
+
+function readOutcome(
+  host: SignInHost,
+  plan: SavePlan,
+  result: unknown,
+  db: string,
+  cookieheader: string | null,
+): SaveOutcome {
+  const { baseUrl } = host.attempt;
+  const judged = judgeWebBaseUrl(member(result, 'web.base.url'), baseUrl);
+  const address = plan.webAddress === 'webBaseUrl' ? judged.address : baseUrl;
+  const sessionId = plan.adoptSessionId ? asText(member(result, 'session_sid')) : null;
+  const settings = plan.settings.map((key): [ResultSetting, string] => [
+    key,
+    key === 'web.base.url' ? judged.address : asText(member(result, key)),
+  ]);
+  const session = { current: sessionId ?? globals.currentSessionId, cookieheader };
+  const record =
+    plan.record === null
+      ? null
+      : { write: plan.record.write, model: recordFor(host, plan.record, result, address, session) };
+  return {
+    settings,
+    sessionId,
+    resetStack: plan.unusableWebBaseUrlResetsStack && judged.verdict !== 'sound',
+    record,
+    params: webViewParams(host, plan, result, address, db),
+  };
 }
 
 /** Completes with whether the account was already saved. */
@@ -82,21 +113,17 @@ async function save(
     host.navigator.replace('dblistscreen');
     return true;
   }
+  const outcome = readOutcome(host, plan, result, db, preferences.getText('cookieheader'));
   if (plan.commitAutofill) platform().autofill.commit();
   preferences.setBool('isLogin', true);
-  const cookieheader = preferences.getText('cookieheader');
-  for (const key of plan.settings) preferences.setText(key, asText(member(result, key)));
-  if (plan.adoptSessionId) globals.currentSessionId = asText(member(result, 'session_sid'));
-  const webBaseUrl = asText(member(result, 'web.base.url'));
-  const address = webAddress(plan, webBaseUrl, host.attempt.baseUrl);
-  const resetStack = plan.localhostResetsStack && webBaseUrl.includes('localhost:');
-  if (resetStack) preferences.setText('url', host.attempt.baseUrl);
-  if (plan.record !== null) writeRecord(host, plan.record, result, address, cookieheader);
+  for (const [key, value] of outcome.settings) preferences.setText(key, value);
+  if (outcome.sessionId !== null) globals.currentSessionId = outcome.sessionId;
+  if (outcome.resetStack) preferences.setText('url', host.attempt.baseUrl);
+  if (outcome.record !== null) writeRecord(host, outcome.record.write, outcome.record.model);
   if (plan.istwofactor !== null) preferences.setBool('istwofactor', plan.istwofactor);
-  const params = webViewParams(host, plan, result, address, db);
   log('Opening the web client');
-  if (resetStack) host.navigator.resetTo('Webviewscreen', params);
-  else host.navigator.replace('Webviewscreen', params);
+  if (outcome.resetStack) host.navigator.resetTo('Webviewscreen', outcome.params);
+  else host.navigator.replace('Webviewscreen', outcome.params);
   return false;
 }
 
@@ -106,7 +133,7 @@ function recordFor(
   plan: RecordPlan,
   result: unknown,
   address: string,
-  cookieheader: string | null,
+  session: { current: string | null; cookieheader: string | null },
 ): Model {
   const { attempt } = host;
   const common = {
@@ -130,22 +157,15 @@ function recordFor(
     name: names(member(result, 'name')),
     weburl: attempt.baseUrl,
     email: names(member(result, 'username')),
-    sessionid: plan.sessionid === 'cookieheader' ? cookieheader : globals.currentSessionId,
+    sessionid: plan.sessionid === 'cookieheader' ? session.cookieheader : session.current,
     devicetoken: host.deviceValues().pushToken,
   });
 }
 
 /** Not waited for: a failed write is logged and the web client opens anyway. */
-function writeRecord(
-  host: SignInHost,
-  plan: RecordPlan,
-  result: unknown,
-  address: string,
-  cookieheader: string | null,
-): void {
-  const record = recordFor(host, plan, result, address, cookieheader);
+function writeRecord(host: SignInHost, write: RecordPlan['write'], record: Model): void {
   const writing =
-    plan.write === 'insert' ? host.dbManager.insertData(record) : host.dbManager.updateData(record);
+    write === 'insert' ? host.dbManager.insertData(record) : host.dbManager.updateData(record);
   writing.catch((error: unknown) => log(`Error: could not save the account: ${String(error)}`));
 }
 

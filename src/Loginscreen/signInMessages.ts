@@ -35,7 +35,19 @@ export function matchesRefusal(error: unknown, match: RefusalRule['match']): boo
   }
 }
 
+/** Longer server texts are cut: a toast is read at a glance. */
+const LONGEST_SERVER_WORDS = 300;
+
+/** A server's text as a toast shows it: missing or empty words are ours, long ones are cut. */
+export function serverWords(value: unknown): string {
+  const text = value === undefined || value === null ? '' : asText(value);
+  if (text.trim() === '') return UNEXPECTED_ERROR;
+  const characters = Array.from(text);
+  if (characters.length <= LONGEST_SERVER_WORDS) return text;
+  return `${characters.slice(0, LONGEST_SERVER_WORDS).join('')}…`;
+}
+
 /** The server's own words: "data"."message" when there is "data", otherwise "message". */
 export function serverMessage(error: unknown, hasData: boolean): string {
-  return asText(hasData ? member(error, 'data', 'message') : member(error, 'message'));
+  return serverWords(hasData ? member(error, 'data', 'message') : member(error, 'message'));
 }

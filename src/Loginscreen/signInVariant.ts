@@ -57,12 +57,15 @@ export interface SavePlan {
   /** The result's "session_sid" becomes the current session. */
   adoptSessionId: boolean;
   /**
-   * "localhostRule": the server's "web.base.url" unless it is a localhost one; "baseUrl": always
-   * ours; "webBaseUrl": always the server's.
+   * "webBaseUrl": the server's "web.base.url" where it is sound, otherwise ours; "baseUrl": always
+   * ours.
    */
-  webAddress: 'localhostRule' | 'baseUrl' | 'webBaseUrl';
-  /** A "localhost:" server: the base URL goes into "url" and the web view is left as the only screen. */
-  localhostResetsStack: boolean;
+  webAddress: 'webBaseUrl' | 'baseUrl';
+  /**
+   * A "web.base.url" the app cannot use (a localhost one, say): the base URL goes into "url" and
+   * the web view is left as the only screen.
+   */
+  unusableWebBaseUrlResetsStack: boolean;
   record: RecordPlan | null;
   /** The value "istwofactor" gets, or null to leave it. */
   istwofactor: boolean | null;
@@ -110,8 +113,8 @@ const signInTwoFactorSave: SavePlan = {
   commitAutofill: true,
   settings: ALL_RESULT_SETTINGS,
   adoptSessionId: true,
-  webAddress: 'localhostRule',
-  localhostResetsStack: false,
+  webAddress: 'webBaseUrl',
+  unusableWebBaseUrlResetsStack: false,
   record: { write: 'insert', names: 'textOnly', sessionid: 'currentSessionId' },
   istwofactor: true,
   webViewPassword: 'sent',
@@ -163,7 +166,7 @@ export const switchloginscreenVariant: SignInVariant = {
   oneStepSave: {
     ...signInOneStepSave,
     webAddress: 'baseUrl',
-    localhostResetsStack: true,
+    unusableWebBaseUrlResetsStack: true,
     istwofactor: null,
   },
 };
@@ -194,7 +197,7 @@ export const itemCardVariant: SignInVariant = {
     settings: ['name', 'db', 'web.base.url', 'username', 'session_sid'],
     adoptSessionId: false,
     webAddress: 'baseUrl',
-    localhostResetsStack: false,
+    unusableWebBaseUrlResetsStack: false,
     record: null,
     webViewPassword: 'sent',
     webViewUser: 'record',
@@ -204,7 +207,7 @@ export const itemCardVariant: SignInVariant = {
     settings: ALL_RESULT_SETTINGS,
     adoptSessionId: true,
     webAddress: 'webBaseUrl',
-    localhostResetsStack: false,
+    unusableWebBaseUrlResetsStack: false,
     record: null,
     webViewPassword: 'sent',
     webViewUser: 'result',
@@ -222,8 +225,8 @@ export const swithanotheraccountscreenVariant: SignInVariant = {
     ...savedAccountSave,
     settings: [],
     adoptSessionId: false,
-    webAddress: 'localhostRule',
-    localhostResetsStack: false,
+    webAddress: 'webBaseUrl',
+    unusableWebBaseUrlResetsStack: false,
     record: { write: 'update', weburl: 'webAddress' },
     webViewPassword: 'typed',
     webViewUser: 'result',
@@ -233,7 +236,7 @@ export const swithanotheraccountscreenVariant: SignInVariant = {
     settings: ALL_RESULT_SETTINGS,
     adoptSessionId: true,
     webAddress: 'webBaseUrl',
-    localhostResetsStack: false,
+    unusableWebBaseUrlResetsStack: false,
     record: { write: 'update', weburl: 'baseUrl' },
     webViewPassword: 'typed',
     webViewUser: 'result',

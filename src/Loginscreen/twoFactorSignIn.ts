@@ -12,6 +12,7 @@ import {
   INVALID_LOGIN,
   isAccessDeniedMessage,
   serverMessage,
+  serverWords,
   SERVER_REQUEST_ERROR,
   SESSION_EXPIRED,
   showToast,
@@ -94,7 +95,7 @@ export async function twofactorauthenticationapi(
   }
   host.setBusy(false);
   if (replyCode === 201) {
-    showToast(asText(member(reply.body, 'error')));
+    showToast(serverWords(member(reply.body, 'error')));
   } else if (host.variant.codeErrorToast && hasMember(reply.body, 'error')) {
     showToast(SERVER_REQUEST_ERROR, { inverted: true });
   }

@@ -8,8 +8,12 @@ export function isIPv4(host: string): boolean {
 }
 
 export interface HostAndPort {
+  /** Lower case. */
+  scheme: string;
   host: string;
+  /** The port written, or the scheme's default. */
   port: number;
+  portWritten: boolean;
 }
 
 const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?[^?#]*(?:\?[^#]*)?(?:#.*)?$/s;
@@ -33,17 +37,30 @@ export function parseHostAndPort(address: string): HostAndPort | null {
   if (!/^[0-9]*$/.test(portText) || portText.length > 5) return null;
   const port = portText === '' ? DEFAULT_PORTS[scheme.toLowerCase()] : Number(portText);
   if (port === undefined || port > 65535) return null;
-  return { host: host.toLowerCase(), port };
+  return {
+    scheme: scheme.toLowerCase(),
+    host: host.toLowerCase(),
+    port,
+    portWritten: portText !== '',
+  };
 }
 
-function baseUrlOf({ host, port }: HostAndPort): string {
+/** An address asked for over https stays https, with the port written; any other follows its host. */
+function baseUrlOf({ scheme, host, port, portWritten }: HostAndPort): string {
+  if (scheme === 'https') return portWritten ? `https://${host}:${port}` : `https://${host}`;
   return isIPv4(host) ? `http://${host}:${port}` : `https://${host}`;
 }
 
-/** The text of the server-address field as a base URL, or null when it is not an address. */
+const HAS_SCHEME = /https?:\/\//i;
+
+/**
+ * The text of the server-address field as a base URL, or null when it is not an address. Blanks
+ * around it (keyboards add one) go, and the scheme may be in any case (QR codes are upper case).
+ */
 export function typedAddressRule(typed: string): string | null {
-  const text = typed.endsWith('/') ? typed.slice(0, -1) : typed;
-  const hasScheme = text.includes('http://') || text.includes('https://');
+  const trimmed = typed.trim();
+  const text = trimmed.endsWith('/') ? trimmed.slice(0, -1) : trimmed;
+  const hasScheme = HAS_SCHEME.test(text);
   const parsed = parseHostAndPort(hasScheme ? text : `http://${text}`);
   return parsed ? baseUrlOf(parsed) : null;
 }
@@ -53,9 +70,4 @@ export function storedAddressRule(storedUrl: string | null): string | null {
   if (storedUrl === null) return null;
   const parsed = parseHostAndPort(storedUrl);
   return parsed ? baseUrlOf(parsed) : null;
-}
-
-/** The address to open and save: the app's own base URL when the server reports a localhost one. */
-export function localhostRule(webBaseUrl: string, appBaseUrl: string): string {
-  return webBaseUrl.includes('localhost:') ? appBaseUrl : webBaseUrl;
 }

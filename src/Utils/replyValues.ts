@@ -22,12 +22,19 @@ export function hasMember(value: unknown, ...path: string[]): boolean {
   return last !== undefined && isObject(parent) && Object.hasOwn(parent, last);
 }
 
-/** A value written as text: missing and null become "null". */
+/**
+ * A value written as text: missing and null become "null". It never throws: a value nested too
+ * deep for JSON.stringify's stack reads as missing.
+ */
 export function asText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value) ?? 'null';
+  } catch {
+    return 'null';
+  }
 }
 
 /** A text member kept as it is, or null when it is missing or not text. */

@@ -36,8 +36,18 @@ function verdictOf(value: unknown, appBaseUrl: string): WebBaseUrlVerdict {
   return 'sound';
 }
 
+/** "/web" is appended to the address, so a trailing "/" would make "//web". */
+function withoutTrailingSlashes(address: string): string {
+  let end = address.length;
+  while (end > 0 && address[end - 1] === '/') end -= 1;
+  return address.slice(0, end);
+}
+
 /** Judges the server-reported "web.base.url" against the base URL the user signed in at. */
 export function judgeWebBaseUrl(value: unknown, appBaseUrl: string): WebBaseUrlJudgement {
   const verdict = verdictOf(value, appBaseUrl);
-  return { verdict, address: verdict === 'sound' ? (value as string) : appBaseUrl };
+  return {
+    verdict,
+    address: verdict === 'sound' ? withoutTrailingSlashes(value as string) : appBaseUrl,
+  };
 }

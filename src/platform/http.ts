@@ -8,9 +8,12 @@ export interface HttpRequest {
 }
 
 export interface HttpResponse {
+  /** A redirect is never followed: its 3xx status is the reply. */
   status: number;
-  /** Header lookup by case-insensitive name; several Set-Cookie headers come joined by ", ". */
+  /** Header lookup by case-insensitive name. */
   header(name: string): string | null;
+  /** Each Set-Cookie header's own text, in the order received. */
+  setCookies: readonly string[];
   body: Uint8Array;
 }
 

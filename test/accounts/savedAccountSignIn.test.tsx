@@ -259,56 +259,60 @@ describe('a card tap for an account with two-factor sign-in', () => {
   const codeField = () => screen.queryByPlaceholderText('Autentication Code(6 Digit)');
 
   test.each([
-    ['a listed model', true, 'true'],
-    ['any other model', false, 'false'],
-  ])('on %s the card asks for the code and opens the server address', async (_t, listed, flag) => {
-    const { server, preferences } = harness();
-    server.scenario.webBaseUrl = 'https://erp.example.com';
-    preferences.setBool('devicename', listed);
-    const record = await saveAccount(server, {
-      name: 'Totp User',
-      email: 'totp@example.com',
-      password: 'totp1234',
-      uid: '7',
-    });
-    const before = await rawRows();
-    render(<ItemCard Model={record} onRemove={() => undefined} />);
-    await settle(
-      () =>
-        preferences.getText('firebaseToken') !== null && preferences.getText('deviceId') !== null,
-      'start-up',
-    );
+    ['a listed model', true, 'true', 'https://erp.example.com'],
+    ['any other model', false, 'false', 'https://erp.example.com'],
+    // Odoo's default web.base.url: the saved address takes its place.
+    ['a server that reports localhost', false, 'false', 'http://localhost:8069'],
+  ])(
+    'on %s the card asks for the code and opens the server address',
+    async (_t, listed, flag, reported) => {
+      const { server, preferences } = harness();
+      server.scenario.webBaseUrl = reported;
+      const opened = reported.includes('localhost') ? server.baseUrl : reported;
+      preferences.setBool('devicename', listed);
+      const record = await saveAccount(server, {
+        name: 'Totp User',
+        email: 'totp@example.com',
+        password: 'totp1234',
+        uid: '7',
+      });
+      const before = await rawRows();
+      render(<ItemCard Model={record} onRemove={() => undefined} />);
+      await settle(
+        () =>
+          preferences.getText('firebaseToken') !== null && preferences.getText('deviceId') !== null,
+        'start-up',
+      );
 
-    fireEvent.press(screen.getByTestId('accountCard'));
-    await settle(() => codeField() !== null, 'the code dialog');
-    expect(routes(server)).toEqual(['authenticate', 'parameterCheck', 'totpPage']);
-    expect(preferences.getText('session_cookie_id')).toMatch(/.{20,}/);
+      fireEvent.press(screen.getByTestId('accountCard'));
+      await settle(() => codeField() !== null, 'the code dialog');
+      expect(routes(server)).toEqual(['authenticate', 'parameterCheck', 'totpPage']);
+      expect(preferences.getText('session_cookie_id')).toMatch(/.{20,}/);
 
-    fireEvent.changeText(codeField()!, totp(TOTP_SECRET));
-    fireEvent.press(screen.getByText('Ok'));
-    await settle(() => replace.mock.calls.length > 0, 'the web client');
+      fireEvent.changeText(codeField()!, totp(TOTP_SECRET));
+      fireEvent.press(screen.getByText('Ok'));
+      await settle(() => replace.mock.calls.length > 0, 'the web client');
 
-    const query = server.lastRequest('totpCode')?.query;
-    expect(['bg_color', 'tool_color_id', 'device_token'].map((name) => query?.get(name))).toEqual([
-      '1',
-      flag,
-      device.pushToken,
-    ]);
-    expect(codeField()).toBeNull();
-    expect(replace).toHaveBeenCalledWith('Webviewscreen', {
-      url: 'https://erp.example.com/web',
-      db: 'demo',
-      email: 'totp@example.com',
-      password: 'totp1234',
-      deviceid: device.deviceId,
-      userimage: letterAvatar('Totp User'),
-      uid: '7',
-    });
-    expect(preferences.getBool('istwofactor')).toBe(true);
-    expect(preferences.getText('uid')).toBe('7');
-    expect(globals.currentSessionId).toBe(preferences.getText('session_sid'));
-    expect(await rawRows()).toEqual(before);
-  });
+      const query = server.lastRequest('totpCode')?.query;
+      expect(['bg_color', 'tool_color_id', 'device_token'].map((name) => query?.get(name))).toEqual(
+        ['1', flag, device.pushToken],
+      );
+      expect(codeField()).toBeNull();
+      expect(replace).toHaveBeenCalledWith('Webviewscreen', {
+        url: `${opened}/web`,
+        db: 'demo',
+        email: 'totp@example.com',
+        password: 'totp1234',
+        deviceid: device.deviceId,
+        userimage: letterAvatar('Totp User'),
+        uid: '7',
+      });
+      expect(preferences.getBool('istwofactor')).toBe(true);
+      expect(preferences.getText('uid')).toBe('7');
+      expect(globals.currentSessionId).toBe(preferences.getText('session_sid'));
+      expect(await rawRows()).toEqual(before);
+    },
+  );
 
   test('a refused code is told in the server’s words and nothing opens', async () => {
     const { server, platform } = harness();

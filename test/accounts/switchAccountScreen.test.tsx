@@ -237,6 +237,28 @@ describe('"LOG IN"', () => {
     );
   });
 
+  test('a result without "web.base.url" keeps the saved address in the row, never "null"', async () => {
+    const { server } = harness();
+    server.fail(
+      'authenticate',
+      faults.reply(
+        '{"result": {"uid": 6, "velmor_installed": true, "name": "Demo User", "db": "demo"}}',
+        withCookie,
+      ),
+    );
+    const { record, params } = await refusedAccount(server);
+    const { state, navigator } = await openScreen(params);
+    type('Password', 'demo1234');
+    await logIn(state);
+    expect(webViewOpened(navigator)?.url).toBe(`${server.baseUrl}/web`);
+    const [, rewritten] = await eventually(
+      rows,
+      (all) => all[1]?.password === 'demo1234',
+      'the rewritten row',
+    );
+    expect(rewritten).toMatchObject({ id: record.id, weburl: server.baseUrl });
+  });
+
   const refusal = (message: string) =>
     faults.reply(JSON.stringify({ error: { message: 'Odoo Server Error', data: { message } } }));
 

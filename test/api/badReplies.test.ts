@@ -62,6 +62,11 @@ const shapes: Shape[] = [
     fault: reply('{"result": {}}', ['session_id=unterminated']),
     expected: (operation) => (operation.takesCookie === null ? { body: { result: {} } } : null),
   },
+  {
+    shape: 'a cookie without ";" before another header',
+    fault: reply('{"result": {}}', ['session_id=unterminated', 'frontend_lang=en_US; Path=/']),
+    expected: (operation) => (operation.takesCookie === null ? { body: { result: {} } } : null),
+  },
 ];
 
 describe.each(operations)('$name', (operation) => {

@@ -154,6 +154,11 @@ describe('the session cookie of the authenticate reply', () => {
       'later',
     ],
     ['a cookie ending the header without ";"', ['session_id=abc123'], null],
+    [
+      'a cookie without ";" and another header after it',
+      ['session_id=abc', 'frontend_lang=en_US; Path=/'],
+      null,
+    ],
     ['no Set-Cookie header', [], null],
     ['a differently named cookie', ['frontend_lang=en_US; Path=/'], null],
   ])('%s', async (_case, setCookie, expected) => {

@@ -48,12 +48,35 @@ describe.each(operations)('$name', (operation) => {
     ['a connection closed mid-reply', faults.cutOff()],
     ['a reply that never comes', faults.hang()],
     ['a body in a charset nobody knows', faults.charset('x-no-such-charset')],
+    ['a charset named like an inherited member', faults.charset('__proto__')],
+    ['a charset named like the constructor', faults.charset('constructor')],
   ])('%s: no reply', async (_case, fault) => {
     const { server, platform } = harness();
     server.fail(operation.route, fault);
     expect(await runAt(operation, server.baseUrl)).toBeNull();
     expect(platform.toast.shown).toEqual(toastsOf(operation));
   });
+
+  test.each([302, 307, 308] as const)(
+    'a %i to another origin: no reply, and nothing is sent there',
+    async (status) => {
+      const { server, platform, preferences } = harness();
+      const elsewhere = await startTestServer();
+      try {
+        server.fail(
+          operation.route,
+          faults.redirect(status, `${elsewhere.baseUrl}/web/session/authenticate`),
+        );
+        expect(await runAt(operation, server.baseUrl)).toBeNull();
+        expect(elsewhere.requests).toEqual([]);
+      } finally {
+        await elsewhere.close();
+      }
+      expect(server.requests).toHaveLength(1);
+      expect(preferences.getText('cookieheader')).toBeNull();
+      expect(platform.toast.shown).toEqual([]);
+    },
+  );
 
   test('a refused connection: no reply', async () => {
     const { platform } = harness();

@@ -8,6 +8,7 @@ describe("the server's web.base.url", () => {
     ['https://odoo.example.org', https, 'sound', 'https://odoo.example.org'],
     ['http://odoo.example.org:8069', http, 'sound', 'http://odoo.example.org:8069'],
     ['HTTPS://Odoo.example.org', https, 'sound', 'HTTPS://Odoo.example.org'],
+    ['https://odoo.example.org/', https, 'sound', 'https://odoo.example.org'],
     [null, https, 'missing', https],
     [undefined, https, 'missing', https],
     ['', https, 'missing', https],

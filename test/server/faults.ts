@@ -19,6 +19,8 @@ export interface Fault {
   contentType?: string;
   /** Replaces the Set-Cookie headers; [] sends none. */
   setCookie?: string[];
+  /** Further headers, sent after the usual ones. */
+  headers?: [string, string][];
   /** Waits this long before answering. */
   delayMs?: number;
   /** Accepts the request and never answers. */
@@ -39,6 +41,11 @@ export const faults = {
   cutOff: (): Fault => ({ cutOff: true }),
   /** Names a charset the body is not written in. */
   charset: (label: string): Fault => ({ contentType: `application/json; charset=${label}` }),
+  /** Sends the client elsewhere; a client that follows it asks `location` next. */
+  redirect: (status: 301 | 302 | 303 | 307 | 308, location: string): Fault => ({
+    status,
+    headers: [['Location', location]],
+  }),
   /** A whole reply of the test's choosing (status 200 unless given). */
   reply: (body: string | Uint8Array, fields: Omit<Fault, 'body'> = {}): Fault => ({
     status: 200,
@@ -63,6 +70,7 @@ export function applyFault(reply: Reply, fault: Fault | undefined): Reply {
   if (fault.body !== undefined) changed.body = Buffer.from(fault.body);
   if (fault.contentType !== undefined) changed.contentType = fault.contentType;
   if (fault.setCookie !== undefined) changed.setCookie = fault.setCookie;
+  if (fault.headers !== undefined) changed.headers = [...reply.headers, ...fault.headers];
   return changed;
 }
 

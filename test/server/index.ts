@@ -21,7 +21,7 @@
  *   server.scenario.parameterCheckError = true;
  *   server.fail('authenticate', faults.status(500));   server.fail('*', faults.hang());
  *     faults: status(404|500), html(), noCookie(), hang(), slow(ms), cutOff(), charset(label),
- *     reply(body, {status, contentType, setCookie})
+ *     redirect(status, location), reply(body, {status, contentType, setCookie, headers})
  *   server.clearFaults();   server.reset();    // scenario back to the start options, records cleared
  *   server.signIn('demo@example.com')          // a signed-in session id, without HTTP
  *   server.liveSessions()                       // sessions signed in or waiting for a code

@@ -77,6 +77,18 @@ describe('the duplicate check', () => {
     expect(again.navigator.calls).toEqual([{ action: 'replace', name: 'dblistscreen' }]);
   });
 
+  test('a login typed again with a trailing blank is the account already saved', async () => {
+    const { server, platform } = harness();
+    server.scenario.databases = ['demo'];
+    await filledScreen('LoginsScreen', server).state.login();
+    await savedRows(1);
+    const again = filledScreen('LoginsScreen', server, { email: 'demo@example.com ' });
+    await again.state.login();
+    expect(again.navigator.calls).toEqual([{ action: 'replace', name: 'dblistscreen' }]);
+    expect(platform.toast.shown.map((toast) => toast.text)).toEqual(['User Already Exist']);
+    expect(await new DbManager().getDataList()).toHaveLength(1);
+  });
+
   test('the same login on another database is a new account', async () => {
     const { server } = harness();
     const first = filledScreen('LoginsScreen', server);
@@ -144,27 +156,62 @@ describe.each(screenKinds)('one-step save on %s', (kind) => {
   });
 
   test.each([
-    ['a localhost address with a port', 'http://localhost:8069', true],
-    ['a public address', 'https://erp.example.com', false],
+    ['a localhost address with a port', 'http://localhost:8069', false],
+    ['a public address', 'https://erp.example.com', true],
     ['localhost without a port', 'http://localhost', false],
-  ])('the web view address for %s', async (_case, webBaseUrl, localhost) => {
+    ['a loopback address', 'http://127.0.0.1:8069', false],
+    ['the text "null"', 'null', false],
+  ])('the web view address for %s', async (_case, webBaseUrl, usable) => {
     const { server, preferences } = harness();
     server.scenario.databases = ['demo'];
     server.scenario.webBaseUrl = webBaseUrl;
     const { state, navigator } = filledScreen(kind, server);
     await state.login();
     const opened = navigator.calls.at(-1);
+    const address = usable ? webBaseUrl : server.baseUrl;
     if (kind === 'LoginsScreen') {
       expect(opened?.action).toBe('replace');
-      expect(webViewOpened(navigator)?.url).toBe(`${localhost ? server.baseUrl : webBaseUrl}/web`);
+      expect(webViewOpened(navigator)?.url).toBe(`${address}/web`);
     } else {
-      // The second screen always opens its own base URL; a localhost server also resets the stack.
-      expect(opened?.action).toBe(localhost ? 'resetTo' : 'replace');
+      // The second screen always opens its own base URL; an unusable one also resets the stack.
+      expect(opened?.action).toBe(usable ? 'replace' : 'resetTo');
       expect(webViewOpened(navigator)?.url).toBe(`${server.baseUrl}/web`);
     }
-    expect(preferences.getText('web.base.url')).toBe(webBaseUrl);
+    expect(preferences.getText('web.base.url')).toBe(address);
     expect(preferences.getText('url')).toBe(server.baseUrl);
     expect((await savedRows(1))[0]?.weburl).toBe(server.baseUrl);
+  });
+
+  test('a result without "web.base.url" opens the base URL and writes no "null" for it', async () => {
+    const { server, preferences } = harness();
+    server.scenario.databases = ['demo'];
+    server.fail(
+      'authenticate',
+      faults.reply('{"result": {"uid": 6, "velmor_installed": true, "name": "Demo"}}', withCookie),
+    );
+    const { state, navigator } = filledScreen(kind, server);
+    await state.login();
+    expect(webViewOpened(navigator)?.url).toBe(`${server.baseUrl}/web`);
+    expect(preferences.getText('web.base.url')).toBe(server.baseUrl);
+  });
+
+  test('a result member nested 10,000 deep is read as nothing, and the account is saved', async () => {
+    const { server, preferences } = harness();
+    server.scenario.databases = ['demo'];
+    const deep = '['.repeat(10_000) + ']'.repeat(10_000);
+    server.fail(
+      'authenticate',
+      faults.reply(
+        `{"result": {"uid": 6, "velmor_installed": true, "name": ${deep}, "username": ${deep}}}`,
+        withCookie,
+      ),
+    );
+    const { state, navigator } = filledScreen(kind, server);
+    await state.login();
+    expect(webViewOpened(navigator)?.url).toBe(`${server.baseUrl}/web`);
+    expect(preferences.getBool('isLogin')).toBe(true);
+    expect(preferences.getText('name')).toBe('null');
+    expect((await savedRows(1))[0]).toMatchObject({ name: 'null', email: 'null', uid: '6' });
   });
 
   test('members that are neither text nor missing are stored as null', async () => {

@@ -107,6 +107,12 @@ describe('the form', () => {
     expect(device.vibration.vibrations).toEqual([20, 20]);
   });
 
+  test('the URL field neither capitalises nor corrects what is typed', async () => {
+    await renderLogins();
+    const url = screen.getByPlaceholderText('URL');
+    expect([url.props.autoCapitalize, url.props.autoCorrect]).toEqual(['none', false]);
+  });
+
   test('only the first screen gives autofill hints and asks for the camera', async () => {
     await renderLogins();
     expect(screen.getByPlaceholderText('Email').props.autoComplete).toBe('email');

@@ -164,6 +164,25 @@ describe.each(screenKinds)('%s', (kind) => {
       expect(routes(server)).toEqual(['versionInfo']);
     });
 
+    test.each([
+      ['blanks around it', (port: number) => ` 127.0.0.1:${port} `],
+      ['an upper-case scheme', (port: number) => `HTTP://127.0.0.1:${port}`],
+      ['an auto-capitalised scheme', (port: number) => `Http://127.0.0.1:${port}/`],
+    ])('an address typed with %s reaches the server', async (_case, typed) => {
+      const { server } = harness();
+      server.scenario.databases = ['demo'];
+      const { navigator } = await tapLogin(kind, { url: typed(server.port) });
+      expect(routes(server).slice(0, 2)).toEqual(['versionInfo', 'databaseList']);
+      expect(webViewOpened(navigator)?.url).toBe(`${server.baseUrl}/web`);
+    });
+
+    test('an address typed with https is asked for over TLS, never in clear', async () => {
+      const { server } = harness();
+      await tapLogin(kind, { url: `https://127.0.0.1:${server.port}` });
+      expect(server.requests).toEqual([]);
+      expect(toasts().map((toast) => toast.text)).toEqual(['404 Not Found']);
+    });
+
     test('an address that is not one, and a server that gives no reply, are "404 Not Found"', async () => {
       const { server } = harness();
       await tapLogin(kind, { url: 'bad host' });
@@ -187,6 +206,24 @@ describe.each(screenKinds)('%s', (kind) => {
         { text: 'Invalid Username or Password', long: kind === 'LoginsScreen', inverted: false },
       ]);
       expect(preferences.getBool('isLogin')).toBe(false);
+    });
+
+    const long = 'Ü'.repeat(100_000);
+    test.each([
+      ['no words at all', { code: 200 }, 'An unexpected error occurred.'],
+      [
+        '"data" without a message',
+        { data: { name: 'odoo.exceptions.UserError' } },
+        'An unexpected error occurred.',
+      ],
+      ['a blank message', { message: '  ' }, 'An unexpected error occurred.'],
+      ['100,000 characters of words', { message: long }, `${long.slice(0, 300)}…`],
+    ])('a refusal with %s is shown in words of sensible length', async (_case, error, shown) => {
+      const { server } = harness();
+      server.scenario.databases = ['demo'];
+      server.fail('authenticate', faults.reply(JSON.stringify({ error }), withCookie));
+      await tapLogin(kind);
+      expect(toasts().map((toast) => toast.text)).toEqual([shown]);
     });
 
     test('the theme missing from the authenticate result ends before the parameter check', async () => {
