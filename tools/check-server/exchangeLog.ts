@@ -86,7 +86,7 @@ export class ExchangeLog implements HttpClient {
 
 function setsSession(reply: HttpResponse): boolean {
   try {
-    sessionIdIn(reply.header('set-cookie') ?? '');
+    sessionIdIn(reply.setCookies);
     return true;
   } catch {
     return false;
