@@ -73,11 +73,14 @@ describe.each([
     const { android, manifest } = built(withFirebase);
     expect(text(android, 'app/build.gradle')).toContain("applicationId 'com.velmor.erp'");
 
-    const declared = (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => ({
-      name: $['android:name'].replace('android.permission.', ''),
-      maxSdk: $['android:maxSdkVersion'],
-      removed: ($ as Record<string, string>)['tools:node'] === 'remove',
-    }));
+    const declared = (manifest.manifest['uses-permission'] ?? []).map((entry) => {
+      const attributes = entry.$ as Record<string, string | undefined>;
+      return {
+        name: attributes['android:name']?.replace('android.permission.', ''),
+        maxSdk: attributes['android:maxSdkVersion'],
+        removed: attributes['tools:node'] === 'remove',
+      };
+    });
     expect(declared.filter((permission) => !permission.removed)).toEqual([
       { name: 'ACCESS_COARSE_LOCATION', maxSdk: undefined, removed: false },
       { name: 'ACCESS_FINE_LOCATION', maxSdk: undefined, removed: false },
