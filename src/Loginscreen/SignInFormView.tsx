@@ -45,6 +45,7 @@ export function SignInFormView({ state, layout, onSwitchAccount }: Props) {
             source={logo}
             style={styles.logo}
             resizeMode="contain"
+            accessible
             accessibilityRole="image"
             accessibilityLabel="Velmor"
           />

@@ -20,6 +20,7 @@ export function LogoSpinnerCover({
           source={logo}
           style={styles.logo}
           resizeMode="contain"
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Velmor"
         />

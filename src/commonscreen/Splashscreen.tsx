@@ -35,6 +35,7 @@ export function SplashScreen(_props: Props) {
           source={logo}
           style={styles.logo}
           resizeMode="contain"
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Velmor"
         />

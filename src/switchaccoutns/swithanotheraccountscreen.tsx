@@ -56,6 +56,7 @@ export function SwithanotheraccountscreenView({
             source={logo}
             style={styles.logo}
             resizeMode="contain"
+            accessible
             accessibilityRole="image"
             accessibilityLabel="Velmor"
           />
