@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type Insets } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ItemCard } from '../../src/database/ItemCard';
 import { Model } from '../../src/database/Modelcalss';
@@ -18,10 +17,12 @@ beforeEach(() => {
 
 const noop = () => undefined;
 
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
 /** Every element a screen reader offers to tap. */
 function controls(): ReactTestInstance[] {
   return screen.root.findAll(
-    (node) =>
+    (node: ReactTestInstance) =>
       typeof node.type === 'string' && node.props.accessible === true && !!node.props.onClick,
   );
 }
@@ -140,7 +141,7 @@ test('the offline page hides its pictures and names its one button', () => {
   expect(screen.getByText('Please Check Your Connection')).toBeTruthy();
   // The wifi picture and the background only repeat what the text says.
   const pictures = screen.root.findAll(
-    (node) => node.props.importantForAccessibility === 'no-hide-descendants',
+    (node: ReactTestInstance) => node.props.importantForAccessibility === 'no-hide-descendants',
   );
   expect(pictures.length).toBeGreaterThanOrEqual(2);
   expect(within(screen.root).queryAllByRole('image')).toEqual([]);
