@@ -20,6 +20,19 @@ if (!/^\d+\.\d+$/.test(settings.highestSeries) || Number(settings.highestSeries)
   throw new Error('VELMOR_HIGHEST_SERIES must be an Odoo series such as "19.0", at least 13.0');
 }
 
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+
+// Without a Firebase project file the app still builds and runs, with push messages off.
+const firebasePlugins: ExpoConfig['plugins'] = googleServicesFile
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+  : [];
+
+if (!googleServicesFile) {
+  console.warn(
+    'GOOGLE_SERVICES_JSON is not set: building without Firebase, push messages are off.',
+  );
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmor',
@@ -31,7 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.velmor.erp',
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    allowBackup: false,
+    googleServicesFile,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#252525' },
     permissions: [
       'android.permission.CAMERA',
@@ -41,11 +55,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
     ],
+    // React Native's template asks for drawing over other apps, which only its dev menu uses.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   plugins: [
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
-    ['expo-notifications', { icon: './assets/Icons/notification_icon.png' }],
+    ...firebasePlugins,
+    ['expo-notifications', { icon: './assets/Icons/notification_icon.png', color: '#2A2940' }],
     './plugins/withNotificationColorFix',
     './plugins/withLinkQueries',
     './plugins/withCleartextTraffic',

@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,6 +11,16 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // The plugin ships only eslintrc presets; its rules are taken over as they stand.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.android.rules,
+      // Each label already says what its control does; a hint would repeat it.
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   {

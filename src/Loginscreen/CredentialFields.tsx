@@ -72,6 +72,7 @@ export function BusyButton({
       style={[styles.button, style]}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ busy }}
     >
       {busy ? (

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
+import { decorative, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 import { DialogFrame } from './DialogFrame';
 
 interface Props {
@@ -24,10 +25,13 @@ export function DatabaseChoiceDialog({ names, chosen, onChoose, onClose }: Props
             style={styles.row}
             onPress={() => onChoose(name)}
             accessibilityRole="radio"
+            accessibilityLabel={name}
             accessibilityState={{ checked: name === chosen }}
           >
             <Text style={styles.name}>{name}</Text>
-            <View style={styles.radio}>{name === chosen ? <View style={styles.dot} /> : null}</View>
+            <View style={styles.radio} {...decorative}>
+              {name === chosen ? <View style={styles.dot} /> : null}
+            </View>
           </Pressable>
         ))}
       </ScrollView>
@@ -41,7 +45,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 10,
+    minHeight: MIN_TOUCH_TARGET,
   },
   name: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: Colorconstant.iconcolor },
   radio: {

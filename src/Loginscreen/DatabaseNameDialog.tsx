@@ -16,6 +16,7 @@ export function DatabaseNameDialog(props: Props) {
       {...props}
       title="Unable to find database"
       hint="Enter database name"
+      fieldLabel="Database name"
       cancelLabel="Cancel"
       underlineWidth={1}
       input={{ autoCapitalize: 'none', autoCorrect: false }}

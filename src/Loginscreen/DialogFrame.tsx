@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
+import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 
 interface Props {
   visible: boolean;
@@ -16,7 +17,12 @@ export function DialogFrame({ visible, onClose, children }: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
         <View style={styles.box}>{children}</View>
       </View>
     </Modal>
@@ -30,7 +36,12 @@ export function DialogTitle({ children }: { children: string }) {
 /** A text button of a dialog's bottom-right row. */
 export function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.button} accessibilityRole="button">
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -62,6 +73,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  button: {
+    paddingHorizontal: 12,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontFamily: Fonts.regular, fontSize: 15, color: Colorconstant.iconcolor },
 });

@@ -8,6 +8,8 @@ export interface PromptDialogProps {
   visible: boolean;
   title: string;
   hint: string;
+  /** What a screen reader calls the field, once the hint is gone. */
+  fieldLabel: string;
   cancelLabel: string;
   underlineWidth: number;
   input?: Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'autoCapitalize' | 'autoCorrect'>;
@@ -29,6 +31,7 @@ export function PromptDialog(props: PromptDialogProps) {
         value={props.text}
         onChangeText={props.onChangeText}
         placeholder={props.hint}
+        accessibilityLabel={props.fieldLabel}
         placeholderTextColor={Colorconstant.textfomfieldtextcolor}
       />
       <DialogButtons>

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreenState } from '../Utils/screenState';
+import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 import { QRScannerPageState } from './QRScannerPageState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QRScannerPage'>;
@@ -19,7 +20,12 @@ export function QRScannerPageView({ state }: { state: QRScannerPageState }) {
   return (
     <View style={styles.page}>
       <View style={styles.topBar}>
-        <Pressable onPress={state.back} accessibilityLabel="Back" hitSlop={8}>
+        <Pressable
+          onPress={state.back}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        >
           <Text style={styles.arrow}>←</Text>
         </Pressable>
       </View>
@@ -43,6 +49,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     backgroundColor: Colorconstant.white,
+  },
+  back: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   arrow: { fontSize: 26, color: Colorconstant.blackcolor },
   body: { flex: 1, justifyContent: 'center' },

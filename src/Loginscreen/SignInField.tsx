@@ -5,6 +5,7 @@ import EyeClosed from '../../assets/Icons/eye_closed.svg';
 import EyeOpen from '../../assets/Icons/eye_open.svg';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
+import { decorative, hitSlopFor } from '../Utils/touchTarget';
 
 type InputProps = Pick<
   TextInputProps,
@@ -36,7 +37,7 @@ export function SignInField({
       testID={`field-${label}`}
       style={[styles.box, { borderColor: valid ? Colorconstant.white : Colorconstant.redcolor }]}
     >
-      <View style={styles.icon} pointerEvents="none">
+      <View style={styles.icon} pointerEvents="none" {...decorative}>
         {leading}
       </View>
       <TextInput
@@ -68,8 +69,9 @@ export function PasswordEyeButton({
   return (
     <Pressable
       onPress={onPress}
+      accessibilityRole="button"
       accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-      hitSlop={8}
+      hitSlop={hitSlopFor(size)}
     >
       {hidden ? <EyeClosed width={size} height={size} /> : <EyeOpen width={size} height={size} />}
     </Pressable>

@@ -8,6 +8,7 @@ import { ScreenBackground } from '../commonscreen/ScreenBackground';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { useScreenState } from '../Utils/screenState';
+import { hitSlopFor, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 import { SignInDialogsView } from './SignInDialogsView';
 import { BusyButton, EmailField, FIELD_ICON_SIZE, PasswordField } from './CredentialFields';
 import { SignInField } from './SignInField';
@@ -40,7 +41,14 @@ export function SignInFormView({ state, layout, onSwitchAccount }: Props) {
       <ScreenBackground />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.form, layout.form]}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Velmor"
+          />
           <SignInField
             label="URL"
             value={fields.url}
@@ -51,8 +59,9 @@ export function SignInFormView({ state, layout, onSwitchAccount }: Props) {
             trailing={
               <Pressable
                 onPress={state._openQRScanner}
+                accessibilityRole="button"
                 accessibilityLabel="Scan QR code"
-                hitSlop={8}
+                hitSlop={hitSlopFor(FIELD_ICON_SIZE)}
               >
                 <ScannerIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />
               </Pressable>
@@ -83,7 +92,12 @@ export function SignInFormView({ state, layout, onSwitchAccount }: Props) {
             }}
           />
           {onSwitchAccount ? (
-            <Pressable onPress={onSwitchAccount} style={styles.link} accessibilityRole="link">
+            <Pressable
+              onPress={onSwitchAccount}
+              style={styles.link}
+              accessibilityRole="link"
+              accessibilityLabel="Switch Another Account"
+            >
               <Text style={styles.linkText}>Switch Another Account</Text>
             </Pressable>
           ) : null}
@@ -100,6 +114,12 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'center' },
   logo: { height: 73, width: '100%', marginBottom: 24 },
   buttonOutline: { borderWidth: 1, borderColor: Colorconstant.white },
-  link: { alignSelf: 'center', marginTop: 20, padding: 4 },
+  link: {
+    alignSelf: 'center',
+    marginTop: 20,
+    padding: 4,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+  },
   linkText: { fontFamily: Fonts.regular, fontSize: 15, color: Colorconstant.white },
 });

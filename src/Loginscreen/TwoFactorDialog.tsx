@@ -18,6 +18,7 @@ export function TwoFactorDialog({ code, onChangeCode, ...actions }: Props) {
       onChangeText={onChangeCode}
       title="Two Factor Authentication"
       hint="Autentication Code(6 Digit)"
+      fieldLabel="Two-factor code"
       cancelLabel="Cancle"
       underlineWidth={2}
       input={{ keyboardType: 'numeric', maxLength: 6 }}

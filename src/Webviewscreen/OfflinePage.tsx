@@ -4,6 +4,7 @@ import WifiOff from '../../assets/Icons/wifi_off.svg';
 import { ScreenBackground } from '../commonscreen/ScreenBackground';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
+import { decorative } from '../Utils/touchTarget';
 
 /** Shown in place of the web view while the device is offline or a page failed to load. */
 export function OfflinePage({ onSwitchAccount }: { onSwitchAccount: () => void }) {
@@ -11,9 +12,14 @@ export function OfflinePage({ onSwitchAccount }: { onSwitchAccount: () => void }
     <View style={styles.page}>
       <ScreenBackground />
       <View style={styles.centre}>
-        <WifiOff width={100} height={100} color={Colorconstant.white} />
+        <WifiOff width={100} height={100} color={Colorconstant.white} {...decorative} />
         <Text style={styles.message}>Please Check Your Connection</Text>
-        <Pressable style={styles.button} onPress={onSwitchAccount} accessibilityRole="button">
+        <Pressable
+          style={styles.button}
+          onPress={onSwitchAccount}
+          accessibilityRole="button"
+          accessibilityLabel="Switch Another Account"
+        >
           <Text style={styles.buttonText}>Switch Another Account</Text>
         </Pressable>
       </View>

@@ -18,12 +18,17 @@ export function StoreLinksDialog({ visible, onOk, onDismiss }: Props) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
         <View style={styles.dialog}>
           <View style={styles.block}>
             <Text style={styles.text}>{STORE_LINKS_TEXT}</Text>
             <View style={styles.okStrip}>
-              <Pressable onPress={onOk} accessibilityRole="button">
+              <Pressable onPress={onOk} accessibilityRole="button" accessibilityLabel="Ok">
                 <Text style={styles.ok}>Ok</Text>
               </Pressable>
             </View>

@@ -16,7 +16,14 @@ export function LogoSpinnerCover({
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <ScreenBackground stretch={stretch} />
       <View style={styles.centre}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Velmor"
+        />
         <ActivityIndicator color={Colorconstant.white} style={styles.spinner} />
       </View>
     </View>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import BackgroundImage from '../../assets/Images/backgroundimage.svg';
+import { decorative } from '../Utils/touchTarget';
 
 /** A picture behind the whole screen: covering it (cut to fit), or stretched to its shape. */
 export function ScreenBackground({
@@ -18,6 +19,7 @@ export function ScreenBackground({
       width="100%"
       height="100%"
       preserveAspectRatio={stretch ? 'none' : 'xMidYMid slice'}
+      {...decorative}
     />
   );
 }

@@ -8,6 +8,7 @@ import SplashMark from '../../assets/Images/tarneskiconsplash.svg';
 import logo from '../../assets/Images/velmor logo.png';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
+import { decorative } from '../Utils/touchTarget';
 import { ScreenBackground } from './ScreenBackground';
 import { _SplashScreenState } from './SplashScreenState';
 
@@ -30,8 +31,15 @@ export function SplashScreen(_props: Props) {
       <ScreenBackground Picture={SplashBackground} />
       <View style={styles.column}>
         <View />
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <SplashMark height={MARK_HEIGHT} width={MARK_WIDTH} style={styles.mark} />
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Velmor"
+        />
+        <SplashMark height={MARK_HEIGHT} width={MARK_WIDTH} style={styles.mark} {...decorative} />
       </View>
     </SafeAreaView>
   );

@@ -5,9 +5,12 @@ import DeleteIcon from '../../assets/Icons/deleteicon.svg';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreenState } from '../Utils/screenState';
+import { hitSlopFor } from '../Utils/touchTarget';
 import { AccountPicture } from './accountPicture';
 import { _ItemCardState, addressLineWidth } from './ItemCardState';
 import type { Model } from './Modelcalss';
+
+const DELETE_SIZE = 32;
 
 export interface ItemCardProps {
   Model: Model;
@@ -23,32 +26,42 @@ export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
 
   useEffect(() => card.initState(), [card]);
 
+  const account = `${record.name ?? ''} on ${record.weburl ?? ''}`;
   return (
     <>
-      <Pressable testID="accountCard" style={styles.card} onPress={() => void card.onPress()}>
-        <AccountPicture image={record.image} name={record.name} size={50} letterSize={18} />
-        <View style={styles.texts}>
-          <Text testID="accountName" style={styles.name} numberOfLines={1}>
-            {record.name ?? ''}
-          </Text>
-          <Text
-            style={[styles.address, { width: addressLineWidth(fields, width) }]}
-            numberOfLines={1}
-          >
-            {record.weburl ?? ''}
-          </Text>
-        </View>
+      {/* Siblings, not nested: a screen reader reaches only the outer one of nested controls. */}
+      <View style={styles.card}>
+        <Pressable
+          testID="accountCard"
+          style={styles.signIn}
+          onPress={() => void card.onPress()}
+          accessibilityRole="button"
+          accessibilityLabel={`Sign in as ${account}`}
+        >
+          <AccountPicture image={record.image} name={record.name} size={50} letterSize={18} />
+          <View style={styles.texts}>
+            <Text testID="accountName" style={styles.name} numberOfLines={1}>
+              {record.name ?? ''}
+            </Text>
+            <Text
+              style={[styles.address, { width: addressLineWidth(fields, width) }]}
+              numberOfLines={1}
+            >
+              {record.weburl ?? ''}
+            </Text>
+          </View>
+        </Pressable>
         <Pressable
           testID="deleteAccount"
           accessibilityRole="button"
-          accessibilityLabel="Remove account"
-          hitSlop={8}
+          accessibilityLabel={`Remove account ${account}`}
+          hitSlop={hitSlopFor(DELETE_SIZE)}
           style={styles.deleteCircle}
           onPress={() => card.onDelete(onRemove)}
         >
           <DeleteIcon width={18} height={18} />
         </Pressable>
-      </Pressable>
+      </View>
       <HostTwoFactorDialog host={card} dialogs={fields} />
     </>
   );
@@ -60,17 +73,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colorconstant.white,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingRight: 12,
     marginBottom: 12,
+  },
+  signIn: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingVertical: 10,
   },
   texts: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 17, color: Colorconstant.blackcolor },
   address: { fontSize: 14, color: Colorconstant.textfomfieldtextcolor, marginTop: 2 },
   deleteCircle: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: DELETE_SIZE,
+    height: DELETE_SIZE,
+    borderRadius: DELETE_SIZE / 2,
     backgroundColor: Colorconstant.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -51,6 +51,7 @@ function AccountListScreen(_props: Props) {
         </View>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Add account"
           style={[styles.add, { maxWidth: tablet ? 500 : 460 }]}
           onPress={() => screen.add()}
         >

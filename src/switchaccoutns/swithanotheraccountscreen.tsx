@@ -11,6 +11,7 @@ import { ScreenBackground } from '../commonscreen/ScreenBackground';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { useScreenState } from '../Utils/screenState';
+import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 import { _swithanotheraccountscreenState } from './swithanotheraccountscreenState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'swithanotheraccountscreen'>;
@@ -51,7 +52,14 @@ export function SwithanotheraccountscreenView({
       <ScreenBackground />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Velmor"
+          />
           <View style={styles.account}>
             <SwitchAccountPicture image={params.image} name={params.name} />
             <Text style={styles.name}>{params.name}</Text>
@@ -78,6 +86,7 @@ export function SwithanotheraccountscreenView({
             onPress={state.switchAnotherAccount}
             style={styles.link}
             accessibilityRole="link"
+            accessibilityLabel="Switch Another Account"
           >
             <Text style={styles.linkText}>Switch Another Account</Text>
           </Pressable>
@@ -106,6 +115,12 @@ const styles = StyleSheet.create({
   name: { color: Colorconstant.white, fontSize: 17, fontFamily: Fonts.regular, marginTop: 12 },
   address: { color: Colorconstant.white, fontSize: 17, fontFamily: Fonts.regular, marginTop: 4 },
   button: { marginTop: 35, borderWidth: 1, borderColor: Colorconstant.white },
-  link: { alignSelf: 'center', marginTop: 20, padding: 4 },
+  link: {
+    alignSelf: 'center',
+    marginTop: 20,
+    padding: 4,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+  },
   linkText: { fontFamily: Fonts.regular, fontSize: 15, color: Colorconstant.white },
 });
