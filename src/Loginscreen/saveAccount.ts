@@ -114,6 +114,7 @@ function recordFor(
     image: textOrNull(member(result, 'user_image')),
     db: textOrNull(member(result, 'db')),
     uid: asText(member(result, 'uid')),
+    sessionid: plan.sessionid === 'cookieheader' ? cookieheader : globals.currentSessionId,
   };
   if (plan.write === 'update') {
     return Model.of({
@@ -122,6 +123,7 @@ function recordFor(
       name: textOrNull(member(result, 'name')),
       weburl: plan.weburl === 'webAddress' ? address : attempt.baseUrl,
       email: attempt.sentLogin,
+      devicetoken: host.savedRecord?.devicetoken ?? null,
     });
   }
   const names = plan.names === 'asText' ? asText : textOrNull;
@@ -130,7 +132,6 @@ function recordFor(
     name: names(member(result, 'name')),
     weburl: attempt.baseUrl,
     email: names(member(result, 'username')),
-    sessionid: plan.sessionid === 'cookieheader' ? cookieheader : globals.currentSessionId,
     devicetoken: host.deviceValues().pushToken,
   });
 }

@@ -339,7 +339,7 @@ describe('the switch-account screen', () => {
     );
   }
 
-  test('a new password rewrites the row and drops its session and device token', async () => {
+  test('a new password rewrites the row with this session, keeping its push token', async () => {
     const { server, preferences } = harness();
     const db = new DbManager();
     await db.insertData(savedRecord(server.baseUrl, { password: 'old' }));
@@ -370,8 +370,11 @@ describe('the switch-account screen', () => {
         db: 'demo',
         email: 'demo@example.com',
         uid: '6',
+        sessionid: preferences.getText('cookieheader'),
+        devicetoken: 'old-token',
       }),
     );
+    expect(row?.sessionid).not.toBe('old-session');
     expect(preferences.getText('name')).toBeNull();
   });
 
@@ -388,7 +391,7 @@ describe('the switch-account screen', () => {
   });
 
   test('two-factor: the code query values of this screen, the row keeps its own address', async () => {
-    const { server } = harness();
+    const { server, preferences } = harness();
     server.scenario.webBaseUrl = 'https://erp.example.com';
     const db = new DbManager();
     await db.insertData(savedRecord(server.baseUrl, { email: 'totp@example.com' }));
@@ -411,6 +414,12 @@ describe('the switch-account screen', () => {
       (rows) => rows[0]?.password === 'totp1234',
       'the rewritten row',
     );
-    expect(row).toMatchObject({ weburl: server.baseUrl, sessionid: null, name: 'Totp User' });
+    expect(row).toMatchObject({
+      weburl: server.baseUrl,
+      sessionid: preferences.getText('session_sid'),
+      devicetoken: 'old-token',
+      name: 'Totp User',
+    });
+    expect(row?.sessionid).not.toBe('old-session');
   });
 });
