@@ -346,7 +346,7 @@ describe('"LOG IN"', () => {
     expect(await rows()).toEqual(before);
   });
 
-  test('"Please wait...." while an attempt runs; a second tap starts another', async () => {
+  test('"Please wait...." while an attempt runs; a second tap starts nothing', async () => {
     const { server } = harness();
     server.fail('authenticate', faults.slow(200));
     const { params } = await refusedAccount(server);
@@ -361,9 +361,9 @@ describe('"LOG IN"', () => {
     expect(screen.queryByText('LOG IN')).toBeNull();
     fireEvent.press(screen.getByText('Please wait....'));
     await act(() => first);
-    await settle(() => navigator.calls.length === 2, 'both attempts');
+    await settle(() => navigator.calls.length === 1, 'the attempt');
 
-    expect(routes(server).filter((route) => route === 'authenticate')).toHaveLength(2);
+    expect(routes(server).filter((route) => route === 'authenticate')).toHaveLength(1);
     expect(screen.getByText('LOG IN')).toBeTruthy();
   });
 });
@@ -374,7 +374,8 @@ describe('two-factor sign-in', () => {
   async function untilCodeAsked(server: TestServer, state: _swithanotheraccountscreenState) {
     type('Password', 'totp1234');
     await logIn(state);
-    await settle(() => routes(server).includes('totpPage'), 'the code page');
+    // The code page loads beside the dialog; the screen is busy until it has.
+    await settle(() => routes(server).includes('totpPage') && !state.state.busy, 'the code page');
     expect(codeField()).not.toBeNull();
     expect(screen.getByText('LOG IN')).toBeTruthy();
   }

@@ -207,6 +207,10 @@ class SavedAccountHost implements SignInHost {
 
   setBusy(): void {}
 
+  holdBusy<T>(request: Promise<T>): Promise<T> {
+    return request;
+  }
+
   form() {
     return { url: this.attempt.baseUrl, ...this.typed };
   }
