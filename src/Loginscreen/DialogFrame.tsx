@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ToastHost } from '../platform/toast';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 
@@ -19,6 +20,7 @@ export function DialogFrame({ visible, onClose, children }: Props) {
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
         <View style={styles.box}>{children}</View>
       </View>
+      <ToastHost />
     </Modal>
   );
 }
