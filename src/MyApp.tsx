@@ -16,7 +16,7 @@ import { QRScannerPage } from './Loginscreen/QRScannerPage';
 import { NavigationService } from './notificationservice/NavigationService';
 import { requestRootPermission } from './notificationservice/pushToken';
 import type { RootStackParamList } from './notificationservice/routes';
-import { platform } from './platform/Platform';
+import { ToastHost } from './platform/toast';
 import { secondRouteTarget, type AdminValues } from './secondRoute';
 import { swithanotheraccountscreen } from './switchaccoutns/swithanotheraccountscreen';
 import { Switchloginscreen } from './switchaccoutns/Switchloginscreen';
@@ -82,7 +82,6 @@ function AppNavigator({ ready }: { ready: Promise<void> }) {
   use(ready);
   // A font that fails to load leaves the system font; it never keeps the app from showing.
   const [fontsLoaded, fontError] = useFonts({ Rubik_400Regular, Rubik_600SemiBold });
-  const ToastHost = platform().toast.Host;
   if (!fontsLoaded && !fontError) return null;
   return (
     <>
@@ -102,7 +101,7 @@ function AppNavigator({ ready }: { ready: Promise<void> }) {
           <Stack.Screen name="swithanotheraccountscreen" component={swithanotheraccountscreen} />
         </Stack.Navigator>
       </NavigationContainer>
-      {ToastHost ? <ToastHost /> : null}
+      <ToastHost />
     </>
   );
 }

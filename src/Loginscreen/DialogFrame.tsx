@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ToastHost } from '../platform/toast';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
@@ -25,6 +26,7 @@ export function DialogFrame({ visible, onClose, children }: Props) {
         />
         <View style={styles.box}>{children}</View>
       </View>
+      <ToastHost />
     </Modal>
   );
 }

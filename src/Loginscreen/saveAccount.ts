@@ -141,6 +141,7 @@ function recordFor(
     image: textOrNull(member(result, 'user_image')),
     db: textOrNull(member(result, 'db')),
     uid: asText(member(result, 'uid')),
+    sessionid: plan.sessionid === 'cookieheader' ? session.cookieheader : session.current,
   };
   if (plan.write === 'update') {
     return Model.of({
@@ -149,6 +150,7 @@ function recordFor(
       name: textOrNull(member(result, 'name')),
       weburl: plan.weburl === 'webAddress' ? address : attempt.baseUrl,
       email: attempt.sentLogin,
+      devicetoken: host.savedRecord?.devicetoken ?? null,
     });
   }
   const names = plan.names === 'asText' ? asText : textOrNull;
@@ -157,7 +159,6 @@ function recordFor(
     name: names(member(result, 'name')),
     weburl: attempt.baseUrl,
     email: names(member(result, 'username')),
-    sessionid: plan.sessionid === 'cookieheader' ? session.cookieheader : session.current,
     devicetoken: host.deviceValues().pushToken,
   });
 }

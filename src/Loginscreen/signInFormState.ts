@@ -4,6 +4,7 @@ import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
 import { Utils } from '../Utils/validation';
 import {
+  BusyState,
   newAttempt,
   noDialogs,
   runAttempt,
@@ -48,6 +49,7 @@ export abstract class SignInFormState extends ScreenState<SignInFormFields> impl
   readonly attempt = newAttempt();
   readonly dbManager = new DbManager();
   readonly savedRecord = null;
+  private readonly busyState = new BusyState((busy) => this.setState({ busy }));
 
   constructor(
     readonly variant: SignInVariant,
@@ -68,7 +70,11 @@ export abstract class SignInFormState extends ScreenState<SignInFormFields> impl
   }
 
   setBusy(busy: boolean): void {
-    this.setState({ busy });
+    this.busyState.set(busy);
+  }
+
+  holdBusy<T>(request: Promise<T>): Promise<T> {
+    return this.busyState.hold(request);
   }
 
   form(): SignInForm {

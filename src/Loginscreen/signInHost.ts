@@ -73,9 +73,44 @@ export interface SignInHost {
   readonly savedRecord: Model | null;
   readonly dialogs: SignInDialogs;
   setDialogs(change: Partial<SignInDialogs>): void;
+  /** Set and cleared by the running step. */
   setBusy(busy: boolean): void;
+  /** Keeps the screen busy until a request started beside the steps has ended too. */
+  holdBusy<T>(request: Promise<T>): Promise<T>;
   form(): SignInForm;
   deviceValues(): DeviceValues;
+}
+
+/**
+ * A screen's busy state: the running step sets and clears it, and a request that runs beside the
+ * steps (the code page) holds it, so that its end cannot clear it while the next step's request
+ * is still out.
+ */
+export class BusyState {
+  private stepBusy = false;
+  private requestsBeside = 0;
+
+  constructor(private readonly draw: (busy: boolean) => void) {}
+
+  get busy(): boolean {
+    return this.stepBusy || this.requestsBeside > 0;
+  }
+
+  set(busy: boolean): void {
+    this.stepBusy = busy;
+    this.draw(this.busy);
+  }
+
+  async hold<T>(request: Promise<T>): Promise<T> {
+    this.requestsBeside += 1;
+    this.draw(true);
+    try {
+      return await request;
+    } finally {
+      this.requestsBeside -= 1;
+      this.draw(this.busy);
+    }
+  }
 }
 
 /** Runs one part of an attempt; whatever a reply holds, the screen ends usable. */

@@ -110,6 +110,8 @@ export function databasedialog(host: SignInHost, names: readonly string[]): void
 
 /** A row of the database choice dialog: marks it, closes the dialog and signs in to it. */
 export function chooseDatabase(host: SignInHost, name: string): Promise<void> {
+  // A second tap that lands after the dialog closed starts nothing.
+  if (host.dialogs.databaseChoice === null) return Promise.resolve();
   host.setDialogs({ chosenDatabase: name, databaseChoice: null });
   return runAttempt(host, () => callsessionauthenticate(host, name));
 }
@@ -131,6 +133,7 @@ export function changeDatabaseName(host: SignInHost, text: string): void {
 export function databaseNameOk(host: SignInHost): Promise<void> {
   vibrateTap();
   const name = host.dialogs.databaseNameText;
+  if (!host.dialogs.databaseNameShown) return Promise.resolve();
   if (Utils.valueIsNull(name)) {
     showToast(ENTER_DATABASE_NAME, { long: host.variant.longDatabaseNameToast });
     return Promise.resolve();

@@ -35,18 +35,22 @@ export interface TwoFactorQuery {
 }
 
 /** How a new or re-entered account is written to table person. */
-export type RecordPlan =
+export type RecordPlan = {
+  /** The session this sign-in opened: the stored "cookieheader", or the current session. */
+  sessionid: 'cookieheader' | 'currentSessionId';
+} & (
   | {
       write: 'insert';
       /** "name" and "username" written as text, or kept only when they are text. */
       names: 'asText' | 'textOnly';
-      sessionid: 'cookieheader' | 'currentSessionId';
     }
   | {
+      /** The row keeps its push token, so that removing the account withdraws it. */
       write: 'update';
       /** The address the row keeps: the one the web view opens, or the account's own. */
       weburl: 'webAddress' | 'baseUrl';
-    };
+    }
+);
 
 /** What a successful sign-in saves and where the web view opens. */
 export interface SavePlan {
@@ -227,7 +231,7 @@ export const swithanotheraccountscreenVariant: SignInVariant = {
     adoptSessionId: false,
     webAddress: 'webBaseUrl',
     unusableWebBaseUrlResetsStack: false,
-    record: { write: 'update', weburl: 'webAddress' },
+    record: { write: 'update', weburl: 'webAddress', sessionid: 'cookieheader' },
     webViewPassword: 'typed',
     webViewUser: 'result',
   },
@@ -237,7 +241,7 @@ export const swithanotheraccountscreenVariant: SignInVariant = {
     adoptSessionId: true,
     webAddress: 'webBaseUrl',
     unusableWebBaseUrlResetsStack: false,
-    record: { write: 'update', weburl: 'baseUrl' },
+    record: { write: 'update', weburl: 'baseUrl', sessionid: 'currentSessionId' },
     webViewPassword: 'typed',
     webViewUser: 'result',
   },

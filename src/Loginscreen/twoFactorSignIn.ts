@@ -20,10 +20,9 @@ import {
   UNEXPECTED_ERROR,
 } from './signInMessages';
 
-/** Loads the server's code page for the session (the reply is not used), then clears the busy state. */
+/** Loads the server's code page for the session (the reply is not used); the screen is busy meanwhile. */
 export async function callauthnullapi(host: SignInHost): Promise<void> {
-  await new ApiService().callauthgetapi();
-  host.setBusy(false);
+  await host.holdBusy(new ApiService().callauthgetapi());
 }
 
 export function changeTwoFactorCode(host: SignInHost, code: string): void {
@@ -35,12 +34,13 @@ export function twoFactorOk(host: SignInHost): Promise<void> {
   vibrateTap();
   const code = host.dialogs.twoFactorCode;
   const db = host.dialogs.twoFactorDatabase;
+  // A second tap that lands after the dialog closed must not send the code again.
+  if (db === null) return Promise.resolve();
   if (Utils.valueIsNull(code)) {
     showToast(ENTER_YOUR_CODE);
     return Promise.resolve();
   }
   host.setDialogs({ twoFactorDatabase: null, twoFactorCode: '' });
-  if (db === null) return Promise.resolve();
   return runAttempt(host, () => twofactorauthenticationapi(host, code, db));
 }
 

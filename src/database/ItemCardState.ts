@@ -75,6 +75,10 @@ export class _ItemCardState extends ScreenState<CardFields> implements SignInHos
 
   setBusy(): void {}
 
+  holdBusy<T>(request: Promise<T>): Promise<T> {
+    return request;
+  }
+
   /** The stored values, sent as they are. */
   form(): SignInForm {
     return {

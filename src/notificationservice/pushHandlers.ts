@@ -63,10 +63,24 @@ export function registerBackgroundHandler(): void {
   }
 }
 
-/** The message whose notification started the app from the terminated state, or null. */
+/** Ids of the tapped messages already opened in this process. */
+const openedMessageIds = new Set<string>();
+
+/** False for a message already opened: the platform can hand the same tap over more than once. */
+function firstOpening(message: PushMessage): boolean {
+  if (message.messageId === undefined) return true;
+  if (openedMessageIds.has(message.messageId)) {
+    log('Push message: already opened');
+    return false;
+  }
+  openedMessageIds.add(message.messageId);
+  return true;
+}
+
+/** The message whose notification started the app's activity, or null. */
 export function onLaunchMessage(message: PushMessage | null): Promise<void> {
   return handled('launch message', async () => {
-    if (message === null) return;
+    if (message === null || !firstOpening(message)) return;
     await platform().push.setForegroundPresentationOptions(alertBadgeSound);
     const preferences = await Preferences.open();
     keepTarget(preferences, targetPath(message));
@@ -92,7 +106,7 @@ export function onForegroundMessage(message: PushMessage): Promise<void> {
 /** A notification tapped while the app was in the background. */
 export function onOpenedMessage(message: PushMessage): Promise<void> {
   return handled('opened message', async () => {
-    if (!message.notification) return;
+    if (!message.notification || !firstOpening(message)) return;
     const preferences = await Preferences.open();
     if (!takeStoredAddress(preferences)) return;
     keepTarget(preferences, targetPath(message));
@@ -101,31 +115,32 @@ export function onOpenedMessage(message: PushMessage): Promise<void> {
   });
 }
 
+/** Set once the message streams are subscribed: they stay for the life of the process. */
+let subscribed = false;
+
 /**
- * The splash screen's registration, once per process: the handlers stay for the life of the
- * process. Resolves when the launch message, if any, has been handled.
+ * Each splash screen's registration. The process can outlive its first interface (Android keeps it
+ * after the app is left with back), so the streams are subscribed only once, while the launch
+ * message is asked for again: a tap that starts a new activity brings its own. Resolves when the
+ * launch message, if any, has been handled.
  */
-let registration: Promise<void> | null = null;
-
-export function registerPushHandlers(): Promise<void> {
-  // The process can outlive its first interface (Android keeps it after the app is left), and a
-  // second splash screen must not add a second set of handlers.
-  registration ??= register();
-  return registration;
-}
-
-async function register(): Promise<void> {
+export async function registerPushHandlers(): Promise<void> {
   const push = platform().push;
   try {
-    push.onMessage(onForegroundMessage);
-    push.onNotificationOpenedApp(onOpenedMessage);
+    if (!subscribed) {
+      // Marked first: a subscription that fails halfway must not leave the other one doubled.
+      subscribed = true;
+      push.onMessage(onForegroundMessage);
+      push.onNotificationOpenedApp(onOpenedMessage);
+    }
     await onLaunchMessage(await push.getInitialMessage());
   } catch (error) {
     log(`Error: the push-message handlers could not be registered: ${String(error)}`);
   }
 }
 
-/** Forgets the registration, as a new process would. */
+/** Forgets the registration and the opened messages, as a new process would. */
 export function resetPushHandlerRegistration(): void {
-  registration = null;
+  subscribed = false;
+  openedMessageIds.clear();
 }

@@ -6,6 +6,8 @@ export interface PushNotificationPart {
 }
 
 export interface PushMessage {
+  /** The push service's id of this message; the same message keeps it when handed over again. */
+  messageId?: string;
   data: Record<string, unknown>;
   notification?: PushNotificationPart;
 }

@@ -1,4 +1,6 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+
+import { platform } from './Platform';
 
 export interface ToastOptions {
   long?: boolean;
@@ -8,6 +10,15 @@ export interface ToastOptions {
 
 export interface ToastService {
   show(text: string, options?: ToastOptions): void;
-  /** Drawn once at the root where the platform needs a host for its toasts. */
+  /** Where the platform needs a host for its toasts; the newest host drawn shows them. */
   Host?: ComponentType;
+}
+
+/**
+ * The toasts' host: drawn once at the root and again inside each modal, which would otherwise
+ * cover the toasts shown while it is open.
+ */
+export function ToastHost(): ReactElement | null {
+  const Host = platform().toast.Host;
+  return Host ? createElement(Host) : null;
 }

@@ -20,7 +20,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'swithanotheraccountscre
 const LOGO_HEIGHT = 70;
 const LOGO_WIDTH = (480 / 146) * LOGO_HEIGHT;
 
-/** The stored picture at 120, or the initial at 110 when there is none or it cannot be drawn. */
+/**
+ * The stored picture at 120, or the initial at 110 when there is none or it cannot be drawn; the
+ * initial takes the buttons' dark text colour, as white is unreadable on the light circle.
+ */
 function SwitchAccountPicture({ image, name }: { image: string; name: string }) {
   const drawable = useMemo(() => pictureSource(image, name).kind !== 'plain', [image, name]);
   if (image === '' || !drawable) {
@@ -30,7 +33,7 @@ function SwitchAccountPicture({ image, name }: { image: string; name: string }) 
         name={name}
         size={110}
         letterSize={40}
-        letterColor={Colorconstant.white}
+        letterColor={Colorconstant.iconcolor}
       />
     );
   }

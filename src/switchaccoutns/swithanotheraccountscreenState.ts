@@ -1,6 +1,7 @@
 import { DbManager } from '../database/dbmanager';
 import type { Model } from '../database/Modelcalss';
 import {
+  BusyState,
   newAttempt,
   noDialogs,
   runAttempt,
@@ -45,6 +46,7 @@ export class _swithanotheraccountscreenState
   readonly attempt: SignInAttempt;
   readonly dbManager = new DbManager();
   readonly savedRecord: Model;
+  private readonly busyState = new BusyState((busy) => this.setState({ busy }));
   /** The Email and Password texts at the last "LOG IN" tap; what the attempt sends and saves. */
   private typed: { email: string; password: string };
 
@@ -97,7 +99,11 @@ export class _swithanotheraccountscreenState
   }
 
   setBusy(busy: boolean): void {
-    this.setState({ busy });
+    this.busyState.set(busy);
+  }
+
+  holdBusy<T>(request: Promise<T>): Promise<T> {
+    return this.busyState.hold(request);
   }
 
   form(): SignInForm {
@@ -123,9 +129,10 @@ export class _swithanotheraccountscreenState
     this.setState({ passwordHidden: !this.state.passwordHidden });
   };
 
-  /** "LOG IN": only the password must be filled; a tap while busy starts another attempt. */
+  /** "LOG IN": only the password must be filled; a tap while an attempt runs is ignored. */
   login = (): Promise<void> => {
     vibrateTap();
+    if (this.state.busy) return Promise.resolve();
     const { email, password } = this.state;
     const passwordValid = !Utils.valueIsNull(password);
     this.setState({ passwordValid });

@@ -117,7 +117,7 @@ describe('opening', () => {
   });
 
   test.each<[string, string, string, number]>([
-    ['no picture: the white initial on a 110 circle', '', 'letter', 110],
+    ['no picture: the initial on a 110 circle', '', 'letter', 110],
     ['a picture: drawn on a 120 circle', PNG_1PX, 'image', 120],
     ['a picture that is not base64: the initial', '%%% not base64 %%%', 'letter', 110],
     ['3 MB of garbage: the initial', 'x'.repeat(3 * 1024 * 1024), 'letter', 110],
@@ -128,8 +128,11 @@ describe('opening', () => {
 
     expect(screen.getByTestId('accountPicture')).toHaveStyle({ width: size, height: size });
     if (drawn === 'letter') {
+      // The initial is drawn in the buttons' dark text colour: white on the light circle is unreadable.
+      const buttonText = StyleSheet.flatten(screen.getByText('LOG IN').props.style).color;
+      expect(buttonText).toBe(Colorconstant.iconcolor);
       expect(screen.getByText('D')).toHaveStyle({
-        color: Colorconstant.white,
+        color: buttonText,
         fontSize: 40,
         fontWeight: 'bold',
       });
@@ -231,10 +234,13 @@ describe('"LOG IN"', () => {
         email: 'demo@example.com',
         uid: '6',
         passwordsave: null,
-        sessionid: null,
-        devicetoken: null,
+        // The session of this sign-in, and the push token its removal will withdraw.
+        sessionid: preferences.getText('cookieheader'),
+        devicetoken: 'old-token',
       }),
     );
+    expect(rewritten?.sessionid).toEqual(expect.any(String));
+    expect(rewritten?.sessionid).not.toBe('old-session');
   });
 
   test('a result without "web.base.url" keeps the saved address in the row, never "null"', async () => {
@@ -362,7 +368,7 @@ describe('"LOG IN"', () => {
     expect(await rows()).toEqual(before);
   });
 
-  test('"Please wait...." while an attempt runs; a second tap starts another', async () => {
+  test('"Please wait...." while an attempt runs; a second tap starts nothing', async () => {
     const { server } = harness();
     server.fail('authenticate', faults.slow(200));
     const { params } = await refusedAccount(server);
@@ -377,9 +383,9 @@ describe('"LOG IN"', () => {
     expect(screen.queryByText('LOG IN')).toBeNull();
     fireEvent.press(screen.getByText('Please wait....'));
     await act(() => first);
-    await settle(() => navigator.calls.length === 2, 'both attempts');
+    await settle(() => navigator.calls.length === 1, 'the attempt');
 
-    expect(routes(server).filter((route) => route === 'authenticate')).toHaveLength(2);
+    expect(routes(server).filter((route) => route === 'authenticate')).toHaveLength(1);
     expect(screen.getByText('LOG IN')).toBeTruthy();
   });
 });
@@ -390,7 +396,8 @@ describe('two-factor sign-in', () => {
   async function untilCodeAsked(server: TestServer, state: _swithanotheraccountscreenState) {
     type('Password', 'totp1234');
     await logIn(state);
-    await settle(() => routes(server).includes('totpPage'), 'the code page');
+    // The code page loads beside the dialog; the screen is busy until it has.
+    await settle(() => routes(server).includes('totpPage') && !state.state.busy, 'the code page');
     expect(codeField()).not.toBeNull();
     expect(screen.getByText('LOG IN')).toBeTruthy();
   }
@@ -449,8 +456,12 @@ describe('two-factor sign-in', () => {
         db: 'demo',
         email: 'totp@example.com',
         uid: '7',
+        sessionid: preferences.getText('session_sid'),
+        devicetoken: 'old-token',
       }),
     );
+    expect(rewritten?.sessionid).toEqual(expect.any(String));
+    expect(rewritten?.sessionid).not.toBe('old-session');
   });
 
   test.each<[string, () => void, string[]]>([

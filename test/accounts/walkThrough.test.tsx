@@ -146,6 +146,9 @@ test('a relaunch with saved accounts: one tap signs in, a refused password is as
       db: 'demo',
       email: 'demo@example.com',
       uid: '6',
+      // This sign-in's session, and the push token a later removal withdraws.
+      sessionid: (await Preferences.open()).getText('cookieheader'),
+      devicetoken: 'token-at-sign-in',
     }),
     current,
   ]);

@@ -179,6 +179,41 @@ test.each([
   expect(target()).toBe(expected);
 });
 
+describe('each splash screen asks for the launch message', () => {
+  const tapped = (id: string, path: string): PushMessage => ({
+    ...pushMessage({ click_action: path }),
+    messageId: id,
+  });
+
+  test('a later tap that starts a new activity reaches its target; the streams stay subscribed once', async () => {
+    await storeUrl('https://erp.example.com');
+    services.push.initialMessage = tapped('m-1', '/odoo/action-1');
+    await registerPushHandlers();
+    // The user left with back, the process lived on, and another notification was tapped.
+    services.push.initialMessage = tapped('m-2', '/odoo/action-2');
+    await registerPushHandlers();
+
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(target()).toBe('https://erp.example.com/odoo/action-2');
+    await services.push.deliverForeground(pushMessage({ click_action: '/odoo/action-3', _id: 3 }));
+    await services.push.deliverOpened(tapped('m-4', '/odoo/action-4'));
+    await settle();
+    expect(services.localNotifications.shown).toHaveLength(1);
+    expect(navigate).toHaveBeenCalledTimes(3);
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['as the launch message of a later splash screen', () => registerPushHandlers()],
+    ['from the background', () => services.push.deliverOpened(tapped('m-1', '/odoo/action-1'))],
+  ])('a launch message handed over again %s is opened once', async (_case, again) => {
+    await storeUrl('https://erp.example.com');
+    services.push.initialMessage = tapped('m-1', '/odoo/action-1');
+    await registerPushHandlers();
+    await again();
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+});
+
 test('a message without "click_action" opens the web client', async () => {
   await storeUrl('https://erp.example.com');
   services.push.initialMessage = pushMessage({ _id: 4 });

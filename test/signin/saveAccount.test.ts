@@ -254,6 +254,10 @@ class SavedAccountHost implements SignInHost {
 
   setBusy(): void {}
 
+  holdBusy<T>(request: Promise<T>): Promise<T> {
+    return request;
+  }
+
   form() {
     return { url: this.attempt.baseUrl, ...this.typed };
   }
@@ -386,7 +390,7 @@ describe('the switch-account screen', () => {
     );
   }
 
-  test('a new password rewrites the row and drops its session and device token', async () => {
+  test('a new password rewrites the row with this session, keeping its push token', async () => {
     const { server, preferences } = harness();
     const db = new DbManager();
     await db.insertData(savedRecord(server.baseUrl, { password: 'old' }));
@@ -417,8 +421,11 @@ describe('the switch-account screen', () => {
         db: 'demo',
         email: 'demo@example.com',
         uid: '6',
+        sessionid: preferences.getText('cookieheader'),
+        devicetoken: 'old-token',
       }),
     );
+    expect(row?.sessionid).not.toBe('old-session');
     expect(preferences.getText('name')).toBeNull();
   });
 
@@ -435,7 +442,7 @@ describe('the switch-account screen', () => {
   });
 
   test('two-factor: the code query values of this screen, the row keeps its own address', async () => {
-    const { server } = harness();
+    const { server, preferences } = harness();
     server.scenario.webBaseUrl = 'https://erp.example.com';
     const db = new DbManager();
     await db.insertData(savedRecord(server.baseUrl, { email: 'totp@example.com' }));
@@ -458,6 +465,12 @@ describe('the switch-account screen', () => {
       (rows) => rows[0]?.password === 'totp1234',
       'the rewritten row',
     );
-    expect(row).toMatchObject({ weburl: server.baseUrl, sessionid: null, name: 'Totp User' });
+    expect(row).toMatchObject({
+      weburl: server.baseUrl,
+      sessionid: preferences.getText('session_sid'),
+      devicetoken: 'old-token',
+      name: 'Totp User',
+    });
+    expect(row?.sessionid).not.toBe('old-session');
   });
 });

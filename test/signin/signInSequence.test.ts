@@ -8,7 +8,8 @@ import {
   databaseNameOk,
 } from '../../src/Loginscreen/signInSequence';
 import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/twoFactorSignIn';
-import { faults } from '../server';
+import type { SignInFormState } from '../../src/Loginscreen/signInFormState';
+import { faults, type TestServer } from '../server';
 import { until } from '../accounts/support';
 import {
   device,
@@ -315,12 +316,17 @@ describe.each(screenKinds)('%s', (kind) => {
   });
 
   describe('two-factor sign-in', () => {
+    const totpUser = { email: 'totp@example.com', password: 'totp1234' };
+
     async function askedForCode() {
       const { server } = harness();
       server.scenario.databases = ['demo'];
-      const opened = await tapLogin(kind, { email: 'totp@example.com', password: 'totp1234' });
+      const opened = filledScreen(kind, server, totpUser);
+      await opened.state.login();
       expect(opened.state.state.twoFactorDatabase).toBe('demo');
-      await until(() => routes(server).includes('totpPage'), 'the code page');
+      // The code page loads beside the dialog; the screen is busy until it has.
+      await until(() => !opened.state.state.busy, 'the code page');
+      expect(routes(server)).toContain('totpPage');
       // The first screen asks at the authenticate reply, the second only at the parameter check.
       expect(routes(server).includes('parameterCheck')).toBe(kind === 'Switchloginscreen');
       return opened;
@@ -361,6 +367,29 @@ describe.each(screenKinds)('%s', (kind) => {
         twoFactorCode: '',
         twoFactorDatabase: null,
       });
+    });
+
+    test('one attempt at a time: the code page ending leaves the screen busy while the code is out', async () => {
+      const { server } = harness();
+      server.scenario.databases = ['demo'];
+      server.fail('totpPage', faults.slow(150));
+      server.fail('totpCode', faults.slow(900));
+      const { state, navigator } = filledScreen(kind, server, totpUser);
+      await state.login();
+      expect(state.state).toMatchObject({ twoFactorDatabase: 'demo', busy: true });
+
+      changeTwoFactorCode(state, totp(TOTP_SECRET));
+      const sending = twoFactorOk(state);
+      await until(() => routes(server).includes('totpCode'), 'the code request');
+      // Well after the code page has answered, well before the code reply.
+      await new Promise((resolve) => setTimeout(resolve, 450));
+      expect(state.state.busy).toBe(true);
+      await state.login();
+      await sending;
+
+      expect(routes(server).filter((route) => route === 'versionInfo')).toHaveLength(1);
+      expect(webViewOpened(navigator)?.db).toBe('demo');
+      expect(state.state.busy).toBe(false);
     });
 
     test('"Ok" without a code keeps the dialog; a wrong code shows the server\'s words', async () => {
@@ -449,6 +478,55 @@ describe.each(screenKinds)('%s', (kind) => {
       );
       expect(state.state.busy).toBe(false);
     });
+  });
+
+  test.each([
+    [
+      'a database row',
+      (server: TestServer) => {
+        server.scenario.databases = ['second', 'demo'];
+      },
+      (state: SignInFormState) => chooseDatabase(state, 'second'),
+      'authenticate' as const,
+    ],
+    [
+      'the database-name "Ok"',
+      (server: TestServer) => {
+        server.scenario.listDatabases = false;
+      },
+      (state: SignInFormState) => {
+        changeDatabaseName(state, 'demo');
+        return databaseNameOk(state);
+      },
+      'authenticate' as const,
+    ],
+    [
+      'the two-factor "Ok"',
+      (server: TestServer) => {
+        server.scenario.databases = ['demo'];
+      },
+      (state: SignInFormState) => {
+        changeTwoFactorCode(state, totp(TOTP_SECRET));
+        return twoFactorOk(state);
+      },
+      'totpCode' as const,
+    ],
+  ])('a second tap on %s while the first runs starts nothing', async (_t, arrange, tap, route) => {
+    const { server } = harness();
+    arrange(server);
+    const { state, navigator } = filledScreen(kind, server, {
+      email: 'totp@example.com',
+      password: 'totp1234',
+    });
+    await state.login();
+    await Promise.all([tap(state), tap(state)]);
+    await until(() => !state.state.busy, 'the end of the attempt');
+
+    expect(routes(server).filter((name) => name === route)).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+    expect(navigator.calls.map((call) => call.name)).toEqual(
+      route === 'totpCode' ? ['Webviewscreen'] : [],
+    );
   });
 
   test('signing in twice to the same account shows the account list the second time', async () => {

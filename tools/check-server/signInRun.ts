@@ -89,6 +89,7 @@ export async function runSignIn(input: SignInInput): Promise<SignInOutcome> {
       host.dialogs = { ...host.dialogs, ...change };
     },
     setBusy() {},
+    holdBusy: (request) => request,
     form: () => ({ url: input.address, email: input.login, password: input.password }),
     deviceValues: () => CHECK_DEVICE,
   };

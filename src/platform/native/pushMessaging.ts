@@ -23,6 +23,7 @@ import type {
 function toPushMessage(remote: RemoteMessage): PushMessage {
   const notification = remote.notification;
   return {
+    messageId: remote.messageId,
     data: { ...remote.data },
     notification: notification ? { title: notification.title, body: notification.body } : undefined,
   };

@@ -1,3 +1,4 @@
+import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler, Dimensions, Keyboard, Vibration } from 'react-native';
@@ -37,6 +38,8 @@ export class NativeAppShell implements AppShellService {
 
   setLightSystemBars(): void {
     setStatusBarStyle('light');
+    // "light" is the style with light buttons, as for the status bar.
+    NavigationBar.setStyle('light');
   }
 
   onBackPress(handler: () => boolean): Unsubscribe {
