@@ -57,20 +57,22 @@ function bytesByPackage(code: string, map: RawSourceMap): Map<string, number> {
   for (const line of code.split('\n')) {
     lineStarts.push((lineStarts.at(-1) ?? 0) + Buffer.byteLength(line) + 1);
   }
-  const totals = new Map<string, number>();
-  let previous: { offset: number; name: string } | null = null;
-  const add = (name: string, bytes: number) => totals.set(name, (totals.get(name) ?? 0) + bytes);
+  const starts: { offset: number; name: string }[] = [];
   new SourceMapConsumer(map).eachMapping(
     (mapping) => {
-      const offset = (lineStarts[mapping.generatedLine - 1] ?? 0) + mapping.generatedColumn;
-      if (previous) add(previous.name, offset - previous.offset);
-      previous = { offset, name: mapping.source ? packageOf(mapping.source) : '(module frames)' };
+      starts.push({
+        offset: (lineStarts[mapping.generatedLine - 1] ?? 0) + mapping.generatedColumn,
+        name: mapping.source ? packageOf(mapping.source) : '(module frames)',
+      });
     },
     null,
     SourceMapConsumer.GENERATED_ORDER,
   );
-  const last: { offset: number; name: string } | null = previous;
-  if (last) add(last.name, Buffer.byteLength(code) - last.offset);
+  const totals = new Map<string, number>();
+  starts.forEach(({ offset, name }, index) => {
+    const end = starts[index + 1]?.offset ?? Buffer.byteLength(code);
+    totals.set(name, (totals.get(name) ?? 0) + end - offset);
+  });
   return totals;
 }
 
