@@ -27,4 +27,9 @@ module.exports = defineConfig([
     files: ['src/platform/native/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
+  {
+    // The adapters a later screen needs are required on first use, keeping start-up light.
+    files: ['src/platform/native/index.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,6 +1,7 @@
 /**
  * The request layer's cost over a bare fetch: `calldbloginapi` against the test server, interleaved
- * with undici fetch calls carrying the same body and headers. Prints both medians and their ratio.
+ * with undici fetch calls carrying the same body and headers and, like every request of the layer,
+ * an abort signal armed by a time-out. Prints both medians and their ratio.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import { fetch } from 'undici';
 import { ApiService } from '../src/Apiservice/ApiService';
 import { encodeJson } from '../src/Apiservice/json';
 import { authenticateBody, themeContext } from '../src/Apiservice/requestBodies';
+import { requestLimits } from '../src/Apiservice/requestLimits';
 import { createNodePlatform } from '../src/platform/node';
 import { installPlatform } from '../src/platform/Platform';
 import { Preferences } from '../src/Utils/preferences';
@@ -56,12 +58,19 @@ async function main(): Promise<void> {
     }
   };
   const bare = async () => {
-    const reply = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', is_app: 'true' },
-      body: text,
-    });
-    JSON.parse(new TextDecoder().decode(await reply.arrayBuffer()));
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), requestLimits.replyWaitMs);
+    try {
+      const reply = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', is_app: 'true' },
+        body: text,
+        signal: controller.signal,
+      });
+      JSON.parse(new TextDecoder().decode(await reply.arrayBuffer()));
+    } finally {
+      clearTimeout(timer);
+    }
   };
 
   try {
@@ -88,7 +97,7 @@ async function main(): Promise<void> {
       [
         `calls: ${CALLS} each, after ${WARM_UP} warm-up pairs`,
         `calldbloginapi median: ${layerMedian.toFixed(3)} ms`,
-        `bare undici fetch median: ${bareMedian.toFixed(3)} ms`,
+        `bare undici fetch with a time-out signal median: ${bareMedian.toFixed(3)} ms`,
         `ratio: ${(layerMedian / bareMedian).toFixed(3)}`,
         '',
       ].join('\n'),

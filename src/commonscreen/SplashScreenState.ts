@@ -70,8 +70,11 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
     void deviceDetails({ runModelCheck: true }).catch(logFailure('the device details'));
     void istablet({ lockPortrait: false }).catch(logFailure('the form factor'));
     platform().keyboard.dismiss();
-    const decision = this.getdatalist(settingsRead);
-    void this.readdata();
+    // The decision and the "listrecord" text both need every row; one read serves both.
+    const rowsRead = this.dbManager.rawRows();
+    rowsRead.catch(() => undefined);
+    const decision = this.getdatalist(settingsRead, rowsRead);
+    void this.readdata(rowsRead);
     void registerPushHandlers();
     return decision;
   }
@@ -105,11 +108,14 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
   }
 
   /** The launch decision. Its result is only logged: the rows, or the reason for signing in. */
-  async getdatalist(settingsRead: Promise<unknown>): Promise<SqliteRow[] | Error> {
+  async getdatalist(
+    settingsRead: Promise<unknown>,
+    rowsRead: Promise<SqliteRow[]>,
+  ): Promise<SqliteRow[] | Error> {
     let rows: SqliteRow[];
     try {
       await settingsRead;
-      rows = await this.dbManager.rawRows();
+      rows = await rowsRead;
     } catch (error) {
       logFailure('the launch facts')(error);
       this.later(() => this.navigator.replace('LoginsScreen'));
@@ -147,10 +153,10 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
   }
 
   /** Keeps the rows and writes their text form to "listrecord"; the password column stays encrypted. */
-  async readdata(): Promise<SqliteRow[]> {
+  async readdata(rowsRead: Promise<SqliteRow[]>): Promise<SqliteRow[]> {
     try {
       const preferences = await Preferences.open();
-      const rows = await this.dbManager.rawRows();
+      const rows = await rowsRead;
       this.setState({ rows });
       preferences.setText('listrecord', rowsText(rows));
       return rows;

@@ -11,7 +11,8 @@ import {
   type Operation,
 } from './helpers';
 
-const harness = harnessPerTest();
+// Bounds short enough that the stalled replies below end quickly, yet far above a loopback reply.
+const harness = harnessPerTest({}, { replyWaitMs: 300, parameterCheckWaitMs: 200 });
 const THEME_TOAST = {
   text: 'Kindly update the Velmor Theme or Login with single DB instance',
   long: true,
@@ -106,7 +107,7 @@ describe.each(operations)('$name', (operation) => {
     const { server } = harness();
     server.fail(
       operation.route,
-      faults.reply('{"result":1}', { delayMs: 200, setCookie: ['session_id=s; Path=/'] }),
+      faults.reply('{"result":1}', { delayMs: 100, setCookie: ['session_id=s; Path=/'] }),
     );
     expect(await runAt(operation, server.baseUrl)).toEqual({ body: { result: 1 } });
   });

@@ -44,13 +44,15 @@ export interface Harness {
 }
 
 /** A fresh platform and a fresh test server for each test; short waits so stalls end quickly. */
-export function harnessPerTest(options: TestServerOptions = {}): () => Harness {
+export function harnessPerTest(
+  options: TestServerOptions = {},
+  limits: typeof requestLimits = { replyWaitMs: 1500, parameterCheckWaitMs: 1000 },
+): () => Harness {
   let harness: Harness | null = null;
   const saved = { ...requestLimits };
   beforeEach(async () => {
     jest.mocked(console.log).mockClear();
-    requestLimits.replyWaitMs = 1500;
-    requestLimits.parameterCheckWaitMs = 1000;
+    Object.assign(requestLimits, limits);
     const platform = setUpTestPlatform();
     const server = await startTestServer(options);
     harness = { server, platform, preferences: await Preferences.open() };

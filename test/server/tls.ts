@@ -8,8 +8,18 @@ export interface KeyPair {
   cert: Buffer;
 }
 
-/** A throw-away self-signed certificate for 127.0.0.1, made with openssl. No client trusts it. */
+let made: KeyPair | null = null;
+
+/**
+ * A throw-away self-signed certificate for 127.0.0.1, made with openssl once per process (a key
+ * takes a quarter of a second). No client trusts it.
+ */
 export function selfSignedCertificate(): KeyPair {
+  made ??= newCertificate();
+  return made;
+}
+
+function newCertificate(): KeyPair {
   const directory = mkdtempSync(join(tmpdir(), 'velmor-tls-'));
   try {
     const key = join(directory, 'key.pem');

@@ -1,7 +1,6 @@
 import * as RNFS from '@dr.pogodin/react-native-fs';
-import { open } from 'react-native-file-viewer-turbo';
 
-import type { FileOpenerService, FileService } from '../files';
+import type { FileService } from '../files';
 
 const CHUNK = 0x8000;
 
@@ -34,12 +33,5 @@ export class NativeFileService implements FileService {
 
   exists(path: string): Promise<boolean> {
     return RNFS.exists(path);
-  }
-}
-
-/** Opens a file in the app the system picks for its type. */
-export class NativeFileOpener implements FileOpenerService {
-  open(path: string): Promise<void> {
-    return open(path);
   }
 }

@@ -1,25 +1,63 @@
 import type { Platform } from '../Platform';
 import { AsyncStoragePreferences } from './asyncStoragePreferences';
 import { NativeAutofill } from './autofill';
-import { CustomTabBrowser } from './browserTab';
-import { NetInfoConnectivity } from './connectivity';
-import { NativeCookieStore } from './cookies';
 import { NativeDeviceInfo } from './deviceInfo';
 import { ExpoSqliteService } from './expoSqlite';
 import { FetchHttpClient } from './fetchHttp';
-import { NativeFileOpener, NativeFileService } from './files';
-import { NativeLinkOpener } from './linkOpener';
 import { ExpoLocalNotifications } from './localNotifications';
 import { NativePermissions } from './permissions';
 import { FirebasePushMessaging } from './pushMessaging';
-import { ExpoCameraQrScanner } from './qrScanner';
 import { SecureKeyStore } from './secureKeyStore';
 import { nativeAppSettings } from './settings';
 import { NativeAppShell, NativeKeyboard, NativeScreen, NativeVibration } from './systemServices';
 import { NativeToast } from './toast';
-import { ReactNativeWebViewService } from './webView';
 
+/** Made on first use and kept after. */
+function once<T>(create: () => T): () => T {
+  let made: { value: T } | null = null;
+  return () => (made ??= { value: create() }).value;
+}
+
+/**
+ * The services the first screen needs are made at once; Firebase messaging too, since its
+ * background handler is registered while the bundle is first evaluated. The others are required
+ * on first use, so their packages are neither evaluated nor look up their native modules before
+ * a screen asks for them.
+ */
 export function createNativePlatform(): Platform {
+  const connectivity = once(() => {
+    const { NetInfoConnectivity } = require('./connectivity') as typeof import('./connectivity');
+    return new NetInfoConnectivity();
+  });
+  const browserTab = once(() => {
+    const { CustomTabBrowser } = require('./browserTab') as typeof import('./browserTab');
+    return new CustomTabBrowser();
+  });
+  const linkOpener = once(() => {
+    const { NativeLinkOpener } = require('./linkOpener') as typeof import('./linkOpener');
+    return new NativeLinkOpener();
+  });
+  const files = once(() => {
+    const { NativeFileService } = require('./files') as typeof import('./files');
+    return new NativeFileService();
+  });
+  const fileOpener = once(() => {
+    const { NativeFileOpener } = require('./fileOpener') as typeof import('./fileOpener');
+    return new NativeFileOpener();
+  });
+  const qrScanner = once(() => {
+    const { ExpoCameraQrScanner } = require('./qrScanner') as typeof import('./qrScanner');
+    return new ExpoCameraQrScanner();
+  });
+  const webView = once(() => {
+    const { ReactNativeWebViewService } = require('./webView') as typeof import('./webView');
+    return new ReactNativeWebViewService();
+  });
+  const cookies = once(() => {
+    const { NativeCookieStore } = require('./cookies') as typeof import('./cookies');
+    return new NativeCookieStore();
+  });
+
   return {
     settings: nativeAppSettings(),
     preferences: new AsyncStoragePreferences(),
@@ -36,13 +74,29 @@ export function createNativePlatform(): Platform {
     http: new FetchHttpClient(),
     push: new FirebasePushMessaging(),
     localNotifications: new ExpoLocalNotifications(),
-    connectivity: new NetInfoConnectivity(),
-    browserTab: new CustomTabBrowser(),
-    linkOpener: new NativeLinkOpener(),
-    files: new NativeFileService(),
-    fileOpener: new NativeFileOpener(),
-    qrScanner: new ExpoCameraQrScanner(),
-    webView: new ReactNativeWebViewService(),
-    cookies: new NativeCookieStore(),
+    get connectivity() {
+      return connectivity();
+    },
+    get browserTab() {
+      return browserTab();
+    },
+    get linkOpener() {
+      return linkOpener();
+    },
+    get files() {
+      return files();
+    },
+    get fileOpener() {
+      return fileOpener();
+    },
+    get qrScanner() {
+      return qrScanner();
+    },
+    get webView() {
+      return webView();
+    },
+    get cookies() {
+      return cookies();
+    },
   };
 }

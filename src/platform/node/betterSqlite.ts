@@ -21,11 +21,19 @@ class BetterSqliteDatabase implements SqliteDatabase {
 }
 
 export class BetterSqliteService implements SqliteService {
+  private created: Promise<string> | null = null;
+
   constructor(private readonly directory: string) {}
 
-  async databasesDirectory(): Promise<string> {
-    await mkdir(this.directory, { recursive: true });
-    return this.directory;
+  databasesDirectory(): Promise<string> {
+    this.created ??= mkdir(this.directory, { recursive: true }).then(
+      () => this.directory,
+      (error: unknown) => {
+        this.created = null;
+        throw error;
+      },
+    );
+    return this.created;
   }
 
   async open(

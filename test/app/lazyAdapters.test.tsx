@@ -1,0 +1,104 @@
+import { act, renderAsync, waitFor } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import type { ComponentType } from 'react';
+
+import { main } from '../../src/main';
+import { NavigationService } from '../../src/notificationservice/NavigationService';
+import { createNativePlatform } from '../../src/platform/native';
+import { evaluatedPackages } from '../support/evaluations';
+import { restartProcess } from '../support/testPlatform';
+
+/** Stands in for a package and notes that its module was evaluated. */
+function mockPackage(name: string, exports: Record<string, unknown>) {
+  (
+    jest.requireActual('../support/evaluations') as typeof import('../support/evaluations')
+  ).evaluatedPackages.push(name);
+  return { __esModule: true, ...exports };
+}
+
+// What later screens need: each records its evaluation.
+jest.mock('react-native-webview', () =>
+  mockPackage('react-native-webview', { default: () => null }),
+);
+jest.mock('expo-camera', () => mockPackage('expo-camera', { CameraView: () => null }));
+jest.mock('@dr.pogodin/react-native-fs', () =>
+  mockPackage('@dr.pogodin/react-native-fs', { ExternalDirectoryPath: '/external' }),
+);
+jest.mock('react-native-file-viewer-turbo', () =>
+  mockPackage('react-native-file-viewer-turbo', { open: async () => undefined }),
+);
+jest.mock('@react-native-cookies/cookies', () =>
+  mockPackage('@react-native-cookies/cookies', {
+    default: { setFromResponse: async () => true },
+  }),
+);
+jest.mock('expo-web-browser', () =>
+  mockPackage('expo-web-browser', { openBrowserAsync: async () => ({ type: 'opened' }) }),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  mockPackage('@react-native-community/netinfo', {
+    default: { addEventListener: () => () => undefined },
+    NetInfoStateType: { none: 'none', wifi: 'wifi', cellular: 'cellular', ethernet: 'ethernet' },
+  }),
+);
+
+// What the first screen needs, as small working stand-ins for the native side.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({}) }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: () => ({}),
+  getToken: async () => 'push-token',
+  getInitialNotification: async () => null,
+  onMessage: () => () => undefined,
+  onNotificationOpenedApp: () => () => undefined,
+  setBackgroundMessageHandler: () => undefined,
+}));
+
+const navigator = NavigationService.instance;
+
+/** The app's and its packages' modules evaluated so far, leaving out the test's own tooling. */
+function evaluatedAppModules(): string[] {
+  const tooling =
+    /\/node_modules\/(jest[^/]*|@jest|@react-native\/jest-preset|@testing-library|expect|pretty-format)\/|\/test\//;
+  return Object.keys(require.cache).filter((path) => !tooling.test(path));
+}
+
+function currentRoute() {
+  const key = navigator.navigatorKey;
+  return key.isReady() ? key.getCurrentRoute()?.name : undefined;
+}
+
+test('the splash screen evaluates none of the later screens’ packages; the web view screen its own', async () => {
+  restartProcess();
+  jest.useFakeTimers({ advanceTimers: true });
+  const registered: ComponentType[] = [];
+  const ready = main(createNativePlatform(), (root) => registered.push(root));
+  await act(async () => ready);
+  const [App] = registered;
+  if (!App) throw new Error('No root component was registered');
+  await renderAsync(<App />);
+  await waitFor(() => expect(currentRoute()).toBe('/'));
+
+  // bench/bundle.ts reads the count from here.
+  const report = process.env.FIRST_SCREEN_MODULES_REPORT;
+  if (report) writeFileSync(report, JSON.stringify(evaluatedAppModules()));
+  expect(evaluatedPackages).toEqual([]);
+
+  await act(async () =>
+    navigator.replace('Webviewscreen', {
+      url: 'https://erp.example.com/web',
+      db: 'erp',
+      email: 'user@example.com',
+      password: 'pw-1',
+      deviceid: 'device-1',
+      userimage: null,
+      uid: '7',
+    }),
+  );
+  await waitFor(() => expect(currentRoute()).toBe('Webviewscreen'));
+  expect(evaluatedPackages).toContain('react-native-webview');
+  jest.useRealTimers();
+});
