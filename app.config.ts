@@ -25,7 +25,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.velmor.erp',
-    // Auto Backup and adb backup would copy the settings and the account database off the device.
     allowBackup: false,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#252525' },
