@@ -18,16 +18,23 @@ export class Preferences {
 
   private constructor(private readonly values: Map<string, StoredValue>) {}
 
-  /** The shared instance; a failed first opening is retried by the next one. */
+  /**
+   * The shared instance; a failed first opening is retried by the next one. A load that ends after
+   * `reset` only answers its own callers.
+   */
   static open(): Promise<Preferences> {
     if (!Preferences.shared) {
-      Preferences.shared = Preferences.load().then(
-        (preferences) => (Preferences.loaded = preferences),
+      const opening: Promise<Preferences> = Preferences.load().then(
+        (preferences) => {
+          if (Preferences.shared === opening) Preferences.loaded = preferences;
+          return preferences;
+        },
         (error: unknown) => {
-          Preferences.shared = null;
+          if (Preferences.shared === opening) Preferences.shared = null;
           throw error;
         },
       );
+      Preferences.shared = opening;
     }
     return Preferences.shared;
   }

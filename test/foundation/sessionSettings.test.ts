@@ -67,6 +67,34 @@ describe('session settings', () => {
     expect((await Preferences.open()).getText('db')).toBeNull();
   });
 
+  test('a load still running when the process restarts never becomes the shared instance', async () => {
+    (await Preferences.open()).setText('db', 'before');
+    await (await Preferences.open()).flushed();
+    restartProcess();
+    const stale = Preferences.open();
+    restartProcess();
+    const fresh = Preferences.open();
+    await stale;
+    expect(Preferences.current()).not.toBe(await stale);
+    expect(await fresh).not.toBe(await stale);
+    expect(Preferences.current()).toBe(await fresh);
+    expect(await Preferences.open()).toBe(await fresh);
+  });
+
+  test('a failed load from before a restart leaves the newer opening alone', async () => {
+    const services = setUpTestPlatform();
+    let fail: (error: Error) => void = () => undefined;
+    jest
+      .spyOn(services.preferences, 'loadAll')
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    const stale = Preferences.open();
+    restartProcess();
+    const fresh = await Preferences.open();
+    fail(new Error('disk gone'));
+    await expect(stale).rejects.toThrow('disk gone');
+    expect(await Preferences.open()).toBe(fresh);
+  });
+
   test('a store that fails to open is tried again by the next opening', async () => {
     const services = setUpTestPlatform();
     const loadAll = jest
