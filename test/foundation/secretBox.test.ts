@@ -5,6 +5,7 @@ import { setUpTestPlatform } from '../support/testPlatform';
 import stored from './storedSecrets.json';
 
 const key = Uint8Array.from(Buffer.from(stored.keyHex, 'hex'));
+const values = stored.values as [plain: string, value: string][];
 
 beforeEach(() => {
   const services = setUpTestPlatform();
@@ -19,14 +20,11 @@ function openIndependently(value: string): string {
   return Buffer.concat([decipher.update(combined.subarray(12, -16)), decipher.final()]).toString();
 }
 
-test.each(stored.values)(
-  'a value stored by earlier versions reads back: %j',
-  async (plain, value) => {
-    expect(await decryptSecret(value)).toBe(plain);
-  },
-);
+test.each(values)('a value stored by earlier versions reads back: %j', async (plain, value) => {
+  expect(await decryptSecret(value)).toBe(plain);
+});
 
-test.each(stored.values.map(([plain]) => plain))(
+test.each(values.map(([plain]) => plain))(
   'what is written now opens with the same key in the same form: %j',
   async (plain) => {
     const value = await encryptSecret(plain);
