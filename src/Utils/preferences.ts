@@ -52,15 +52,17 @@ export class Preferences {
 
   private static async load(): Promise<Preferences> {
     const stored = await platform().preferences.loadAll();
-    const values = new Map<string, StoredValue>();
-    for (const [key, value] of Object.entries(stored)) {
-      if (typeof value === 'string' && knownText.has(key)) {
-        values.set(key, secretKeys.has(key as TextKey) ? await decryptSecret(value) : value);
-      } else if (typeof value === 'boolean' && knownBool.has(key)) {
-        values.set(key, value);
-      }
-    }
-    return new Preferences(values);
+    const entries = Object.entries(stored).map(
+      async ([key, value]): Promise<[string, StoredValue] | null> => {
+        if (typeof value === 'string' && knownText.has(key)) {
+          return [key, secretKeys.has(key as TextKey) ? await decryptSecret(value) : value];
+        }
+        return typeof value === 'boolean' && knownBool.has(key) ? [key, value] : null;
+      },
+    );
+    // The secrets open side by side: each is a call into the platform's cipher.
+    const loaded = (await Promise.all(entries)).filter((entry) => entry !== null);
+    return new Preferences(new Map(loaded));
   }
 
   getText(key: TextKey): string | null {

@@ -34,7 +34,9 @@ test('the application allows plain http, for servers at a bare IPv4 address', ()
 
 test('the application is left out of backups, so no copy of its settings or accounts leaves it', () => {
   const config = appConfig({ config: {} } as ConfigContext);
-  const manifest = { manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] } };
+  const manifest = {
+    manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] },
+  };
   AndroidConfig.AllowBackup.setAllowBackup(
     config,
     manifest as Parameters<typeof AndroidConfig.AllowBackup.setAllowBackup>[1],

@@ -56,6 +56,33 @@ describe('session settings', () => {
     expect(preferences.getText('password')).toBe('enc1:AAAA');
   });
 
+  test.each([
+    'cookieheader',
+    'sessiontwofactor',
+    'websessionid',
+    'lastloginsession',
+    'session_cookie_id',
+    'session_sid',
+    'firebaseToken',
+    'listrecord',
+  ] as const)(
+    '"%s" is kept encrypted at rest, and a plain one from before still reads',
+    async (key) => {
+      const secret = `secret-value-of-${key}`;
+      const preferences = await Preferences.open();
+      preferences.setText(key, secret);
+      expect(preferences.getText(key)).toBe(secret);
+      await preferences.flushed();
+      expect(readFileSync(join(dir, 'preferences.json'), 'utf8')).not.toContain(secret);
+      restartProcess();
+      expect((await Preferences.open()).getText(key)).toBe(secret);
+
+      const { preferences: backend } = setUpTestPlatform();
+      await backend.set(key, 'plain-from-before');
+      expect((await Preferences.open()).getText(key)).toBe('plain-from-before');
+    },
+  );
+
   test('clear removes every key', async () => {
     const preferences = await Preferences.open();
     preferences.setText('db', 'demo');
