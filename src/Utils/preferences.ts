@@ -18,16 +18,23 @@ export class Preferences {
 
   private constructor(private readonly values: Map<string, StoredValue>) {}
 
-  /** The shared instance; a failed first opening is retried by the next one. */
+  /**
+   * The shared instance; a failed first opening is retried by the next one. A load that ends after
+   * `reset` only answers its own callers.
+   */
   static open(): Promise<Preferences> {
     if (!Preferences.shared) {
-      Preferences.shared = Preferences.load().then(
-        (preferences) => (Preferences.loaded = preferences),
+      const opening: Promise<Preferences> = Preferences.load().then(
+        (preferences) => {
+          if (Preferences.shared === opening) Preferences.loaded = preferences;
+          return preferences;
+        },
         (error: unknown) => {
-          Preferences.shared = null;
+          if (Preferences.shared === opening) Preferences.shared = null;
           throw error;
         },
       );
+      Preferences.shared = opening;
     }
     return Preferences.shared;
   }
@@ -45,15 +52,17 @@ export class Preferences {
 
   private static async load(): Promise<Preferences> {
     const stored = await platform().preferences.loadAll();
-    const values = new Map<string, StoredValue>();
-    for (const [key, value] of Object.entries(stored)) {
-      if (typeof value === 'string' && knownText.has(key)) {
-        values.set(key, secretKeys.has(key as TextKey) ? await decryptSecret(value) : value);
-      } else if (typeof value === 'boolean' && knownBool.has(key)) {
-        values.set(key, value);
-      }
-    }
-    return new Preferences(values);
+    const entries = Object.entries(stored).map(
+      async ([key, value]): Promise<[string, StoredValue] | null> => {
+        if (typeof value === 'string' && knownText.has(key)) {
+          return [key, secretKeys.has(key as TextKey) ? await decryptSecret(value) : value];
+        }
+        return typeof value === 'boolean' && knownBool.has(key) ? [key, value] : null;
+      },
+    );
+    // The secrets open side by side: each is a call into the platform's cipher.
+    const loaded = (await Promise.all(entries)).filter((entry) => entry !== null);
+    return new Preferences(new Map(loaded));
   }
 
   getText(key: TextKey): string | null {

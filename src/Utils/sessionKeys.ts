@@ -32,5 +32,15 @@ export const boolKeys = ['isLogin', 'istwofactor', 'istab', 'devicename'] as con
 export type TextKey = (typeof textKeys)[number];
 export type BoolKey = (typeof boolKeys)[number];
 
-/** Kept encrypted at rest. */
-export const secretKeys: ReadonlySet<TextKey> = new Set<TextKey>(['password']);
+/** Kept encrypted at rest: the password, every session id and push token, and the rows' text. */
+export const secretKeys: ReadonlySet<TextKey> = new Set<TextKey>([
+  'password',
+  'cookieheader',
+  'sessiontwofactor',
+  'websessionid',
+  'lastloginsession',
+  'session_cookie_id',
+  'session_sid',
+  'firebaseToken',
+  'listrecord',
+]);

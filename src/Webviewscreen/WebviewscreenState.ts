@@ -129,6 +129,10 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
       value: session,
       path: '/',
       expiresMs,
+      // Like the server's own session cookie: out of page script's reach, and never sent in clear
+      // once the session runs over https.
+      httpOnly: true,
+      secure: /^https:/i.test(address),
     });
     controller.reload();
   }

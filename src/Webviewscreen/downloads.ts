@@ -28,7 +28,8 @@ async function saveInExternalDirectory(name: string, bytes: Uint8Array): Promise
   const folder = directory.replace(/\/+$/, '');
   const path = `${folder}/${name}`;
   tempCounter += 1;
-  const temp = `${folder}/.${name}.${Date.now()}-${tempCounter}.part`;
+  // Short whatever the name: a name near the file system's limit must still fit once renamed.
+  const temp = `${folder}/.${Date.now().toString(36)}-${tempCounter}.part`;
   try {
     await files.writeFile(temp, bytes);
     await files.rename(temp, path);

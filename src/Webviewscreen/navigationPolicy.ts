@@ -36,6 +36,15 @@ const has =
   (address) =>
     texts.some((text) => address.includes(text));
 
+const isServer: Test = (address, { serverHost }) =>
+  serverHost !== null && parseHostAndPort(address)?.host === serverHost;
+
+/** The server's own pages: a foreign page that merely mentions these paths goes on to later rules. */
+const onServer =
+  (...texts: string[]): Test =>
+  (address, context) =>
+    has(...texts)(address, context) && isServer(address, context);
+
 const outcome = (decision: NavigationDecision, effect: PolicyEffect) => () => ({
   decision,
   effect,
@@ -57,15 +66,18 @@ const toAccountList = outcome('none', { kind: 'accountList' });
 
 /** Tried in order; the first whose test passes decides. */
 const RULES: readonly (readonly [Test, Outcome])[] = [
-  [has('/web/login'), toAccountList],
-  [has('/vcard'), (address) => ({ decision: 'none', effect: { kind: 'contactCard', address } })],
+  [onServer('/web/login'), toAccountList],
+  [
+    onServer('/vcard'),
+    (address) => ({ decision: 'none', effect: { kind: 'contactCard', address } }),
+  ],
   [
     (address, { appStoreHost }) => address.includes(appStoreHost),
     outcome('cancel', { kind: 'storeLinksDialog' }),
   ],
-  [has('pos/ui'), outcome('none', { kind: 'nothing' })],
+  [onServer('pos/ui'), outcome('none', { kind: 'nothing' })],
   [
-    has(
+    onServer(
       'post_closing_cash_details',
       'close_session_from_ui',
       'update_closing_control_state_session',
@@ -77,7 +89,7 @@ const RULES: readonly (readonly [Test, Outcome])[] = [
     outcome('allow', { kind: 'nothing' }),
   ],
   [(address, { mapServiceHost }) => address.includes(`${mapServiceHost}/maps`), inTab],
-  [has('web/session/logout?redirect=/'), toAccountList],
+  [onServer('web/session/logout?redirect=/'), toAccountList],
   [has('maps/dir'), inTab],
   [has('account/export_zip_documents'), inTab],
   [has('account/download_invoice_attachments'), inTab],
@@ -87,15 +99,11 @@ const RULES: readonly (readonly [Test, Outcome])[] = [
   [has('facebook'), inTab],
   [has('twitter'), inTab],
   [has('linkedin'), inTab],
-  [has('&view_type='), outcome('none', { kind: 'viewTypeAndReload' })],
+  [onServer('&view_type='), outcome('none', { kind: 'viewTypeAndReload' })],
   [has('mailto:'), handOver],
   [has('tel:'), handOver],
-  [
-    // The host itself, not a mention of it: an outside page naming the server stays outside.
-    (address, { serverHost }) =>
-      serverHost !== null && parseHostAndPort(address)?.host === serverHost,
-    outcome('none', { kind: 'reload' }),
-  ],
+  // The host itself, not a mention of it: an outside page naming the server stays outside.
+  [isServer, outcome('none', { kind: 'reload' })],
 ];
 
 const NO_RULE: PolicyOutcome = { decision: 'cancel', effect: { kind: 'nothing' } };

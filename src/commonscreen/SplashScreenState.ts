@@ -28,10 +28,14 @@ export interface SplashFields {
   rows: SqliteRow[];
 }
 
-/** The rows as one text: `[{id: 1, name: A, ...}, {...}]`, NULL written as null. */
+/**
+ * The rows as one text: `[{id: 1, name: A, ...}, {...}]`, NULL written as null. The pictures stay
+ * out: one large value would make the settings fail to load on every launch.
+ */
 function rowsText(rows: SqliteRow[]): string {
   const row = (fields: SqliteRow) =>
     `{${Object.entries(fields)
+      .filter(([column]) => column !== 'image')
       .map(([column, value]) => `${column}: ${String(value)}`)
       .join(', ')}}`;
   return `[${rows.map(row).join(', ')}]`;
@@ -152,7 +156,7 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
     return rows;
   }
 
-  /** Keeps the rows and writes their text form to "listrecord"; the password column stays encrypted. */
+  /** Keeps the rows and writes their text form to "listrecord"; the secret columns stay encrypted. */
   async readdata(rowsRead: Promise<SqliteRow[]>): Promise<SqliteRow[]> {
     try {
       const preferences = await Preferences.open();

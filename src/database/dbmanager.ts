@@ -41,7 +41,7 @@ export class DbManager {
     return this.handle;
   }
 
-  /** Every row of person as stored (the password column still encrypted). */
+  /** Every row of person as stored (the secret columns still encrypted). */
   async rawRows(): Promise<SqliteRow[]> {
     const db = await this.openDb();
     return db.getAll('SELECT * FROM person');
@@ -96,11 +96,17 @@ export class DbManager {
   }
 }
 
+const encrypted = (value: string | null) => (value === null ? null : encryptSecret(value));
+const decrypted = (value: string | null) => (value === null ? null : decryptSecret(value));
+
 async function encryptRow(row: ModelRow): Promise<Record<keyof ModelRow, SqliteValue>> {
-  return {
-    ...row,
-    password: row.password === null ? null : await encryptSecret(row.password),
-  };
+  // The password and the bearer credentials are kept encrypted at rest.
+  const [password, sessionid, devicetoken] = await Promise.all([
+    encrypted(row.password),
+    encrypted(row.sessionid),
+    encrypted(row.devicetoken),
+  ]);
+  return { ...row, password, sessionid, devicetoken };
 }
 
 async function toModel(row: SqliteRow): Promise<Model> {
@@ -112,18 +118,22 @@ async function toModel(row: SqliteRow): Promise<Model> {
   };
   const id = row.id;
   if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error('Row id is not an integer');
-  const password = text('password');
+  const [password, sessionid, devicetoken] = await Promise.all([
+    decrypted(text('password')),
+    decrypted(text('sessionid')),
+    decrypted(text('devicetoken')),
+  ]);
   return Model.of({
     id,
     name: text('name'),
     weburl: text('weburl'),
-    password: password === null ? null : await decryptSecret(password),
+    password,
     image: text('image'),
     db: text('db'),
     email: text('email'),
     uid: text('uid'),
     passwordsave: text('passwordsave'),
-    sessionid: text('sessionid'),
-    devicetoken: text('devicetoken'),
+    sessionid,
+    devicetoken,
   });
 }

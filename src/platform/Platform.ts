@@ -16,6 +16,7 @@ import type { PreferenceBackend } from './preferenceStore';
 import type { PushMessagingService } from './pushMessaging';
 import type { QrScannerService } from './qrScanner';
 import type { ScreenService } from './screen';
+import type { SecretCipherService } from './secretCipher';
 import type { SqliteService } from './sqlite';
 import type { ToastService } from './toast';
 import type { VibrationService } from './vibration';
@@ -26,6 +27,7 @@ export interface Platform {
   settings: AppSettings;
   preferences: PreferenceBackend;
   keyStore: KeyStore;
+  secretCipher: SecretCipherService;
   sqlite: SqliteService;
   deviceInfo: DeviceInfoService;
   screen: ScreenService;

@@ -3,6 +3,10 @@ export interface WebViewCookie {
   value: string;
   path: string;
   expiresMs: number;
+  /** Kept from page script. */
+  httpOnly: boolean;
+  /** Sent over https only. */
+  secure: boolean;
 }
 
 export interface CookieStoreService {

@@ -1,5 +1,4 @@
-/** Holds the key that encrypts passwords at rest, and the randomness to make nonces. */
+/** Holds the key that encrypts secrets at rest. */
 export interface KeyStore {
   passwordKey(): Promise<Uint8Array>;
-  randomBytes(length: number): Uint8Array;
 }

@@ -173,7 +173,9 @@ describe('launch start-up work', () => {
     const preferences = await Preferences.open();
     preferences.setText('lastloginsession', 'session-last');
     const db = new DbManager();
-    await db.insertData(Model.of({ name: 'A', password: 'pw', weburl: 'https://a.example' }));
+    await db.insertData(
+      Model.of({ name: 'A', password: 'pw', weburl: 'https://a.example', image: 'PICTURE-BYTES' }),
+    );
     await db.insertData(Model.of({ name: 'B' }));
 
     const splash = new _SplashScreenState(new RecordingNavigator());
@@ -193,9 +195,11 @@ describe('launch start-up work', () => {
     expect(splash.state.rows.map((row) => row.name)).toEqual(['A', 'B']);
 
     const listrecord = preferences.getText('listrecord') ?? '';
+    // Without the pictures, which can make one stored value too big for the settings to load.
     expect(listrecord).toMatch(
-      /^\[\{id: 1, name: A, weburl: https:\/\/a\.example, password: enc1:\S+, image: null, db: null, email: null, uid: null, passwordsave: null, sessionid: null, devicetoken: null\}, \{id: 2, name: B, /,
+      /^\[\{id: 1, name: A, weburl: https:\/\/a\.example, password: enc1:\S+, db: null, email: null, uid: null, passwordsave: null, sessionid: null, devicetoken: null\}, \{id: 2, name: B, /,
     );
     expect(listrecord).not.toContain('pw,');
+    expect(listrecord).not.toContain('PICTURE-BYTES');
   });
 });

@@ -104,13 +104,34 @@ describe('account database', () => {
     expect((await manager.getDataList())[0]?.password).toBe('a-pass word ');
   });
 
-  test('a plain password from before encryption, and a row of NULLs, still read', async () => {
+  test('the session id and the push token are kept encrypted like the password', async () => {
+    const manager = new DbManager();
+    const sessionid = 'f0e1d2c3b4a5968778695a4b3c2d1e0f12345678';
+    const devicetoken = 'dQw4w9WgXcQ:APA91bHun4MxP5egoKMwt2KZFBaFUH-1RYqx';
+    await manager.insertData(account('a', { sessionid, devicetoken }));
+    const [raw] = await manager.rawRows();
+    expect([raw?.sessionid, raw?.devicetoken]).toEqual([
+      expect.stringMatching(/^enc1:/),
+      expect.stringMatching(/^enc1:/),
+    ]);
+    const file = readFileSync(dbFile);
+    expect([sessionid, devicetoken].filter((secret) => file.includes(Buffer.from(secret)))).toEqual(
+      [],
+    );
+    const [read] = await manager.getDataList();
+    expect([read?.sessionid, read?.devicetoken]).toEqual([sessionid, devicetoken]);
+  });
+
+  test('plain secrets from before encryption, and a row of NULLs, still read', async () => {
     const manager = new DbManager();
     const db = await manager.openDb();
-    await db.run("INSERT INTO person (name, password) VALUES ('legacy', 'plain-pw')");
+    await db.run(
+      "INSERT INTO person (name, password, sessionid, devicetoken) VALUES ('legacy', 'plain-pw', 'plain-sid', 'plain-token')",
+    );
     await db.run('INSERT INTO person DEFAULT VALUES');
     const [legacy, empty] = await manager.getDataList();
     expect(legacy?.password).toBe('plain-pw');
+    expect([legacy?.sessionid, legacy?.devicetoken]).toEqual(['plain-sid', 'plain-token']);
     expect(empty).toEqual(Model.of({ id: 2 }));
   });
 

@@ -1,3 +1,7 @@
+import { AndroidConfig } from 'expo/config-plugins';
+import type { ConfigContext } from 'expo/config';
+
+import appConfig from '../../app.config';
 import { addLinkQueries } from '../../plugins/withLinkQueries';
 import { allowCleartextTraffic } from '../../plugins/withCleartextTraffic';
 
@@ -26,4 +30,16 @@ test('the application allows plain http, for servers at a bare IPv4 address', ()
     'android:name': '.App',
     'android:usesCleartextTraffic': 'true',
   });
+});
+
+test('the application is left out of backups, so no copy of its settings or accounts leaves it', () => {
+  const config = appConfig({ config: {} } as ConfigContext);
+  const manifest = {
+    manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] },
+  };
+  AndroidConfig.AllowBackup.setAllowBackup(
+    config,
+    manifest as Parameters<typeof AndroidConfig.AllowBackup.setAllowBackup>[1],
+  );
+  expect(manifest.manifest.application[0]?.$).toMatchObject({ 'android:allowBackup': 'false' });
 });

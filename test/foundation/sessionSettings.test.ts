@@ -56,6 +56,33 @@ describe('session settings', () => {
     expect(preferences.getText('password')).toBe('enc1:AAAA');
   });
 
+  test.each([
+    'cookieheader',
+    'sessiontwofactor',
+    'websessionid',
+    'lastloginsession',
+    'session_cookie_id',
+    'session_sid',
+    'firebaseToken',
+    'listrecord',
+  ] as const)(
+    '"%s" is kept encrypted at rest, and a plain one from before still reads',
+    async (key) => {
+      const secret = `secret-value-of-${key}`;
+      const preferences = await Preferences.open();
+      preferences.setText(key, secret);
+      expect(preferences.getText(key)).toBe(secret);
+      await preferences.flushed();
+      expect(readFileSync(join(dir, 'preferences.json'), 'utf8')).not.toContain(secret);
+      restartProcess();
+      expect((await Preferences.open()).getText(key)).toBe(secret);
+
+      const { preferences: backend } = setUpTestPlatform();
+      await backend.set(key, 'plain-from-before');
+      expect((await Preferences.open()).getText(key)).toBe('plain-from-before');
+    },
+  );
+
   test('clear removes every key', async () => {
     const preferences = await Preferences.open();
     preferences.setText('db', 'demo');
@@ -65,6 +92,34 @@ describe('session settings', () => {
     await preferences.flushed();
     restartProcess();
     expect((await Preferences.open()).getText('db')).toBeNull();
+  });
+
+  test('a load still running when the process restarts never becomes the shared instance', async () => {
+    (await Preferences.open()).setText('db', 'before');
+    await (await Preferences.open()).flushed();
+    restartProcess();
+    const stale = Preferences.open();
+    restartProcess();
+    const fresh = Preferences.open();
+    await stale;
+    expect(Preferences.current()).not.toBe(await stale);
+    expect(await fresh).not.toBe(await stale);
+    expect(Preferences.current()).toBe(await fresh);
+    expect(await Preferences.open()).toBe(await fresh);
+  });
+
+  test('a failed load from before a restart leaves the newer opening alone', async () => {
+    const services = setUpTestPlatform();
+    let fail: (error: Error) => void = () => undefined;
+    jest
+      .spyOn(services.preferences, 'loadAll')
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    const stale = Preferences.open();
+    restartProcess();
+    const fresh = await Preferences.open();
+    fail(new Error('disk gone'));
+    await expect(stale).rejects.toThrow('disk gone');
+    expect(await Preferences.open()).toBe(fresh);
   });
 
   test('a store that fails to open is tried again by the next opening', async () => {

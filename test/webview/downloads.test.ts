@@ -38,6 +38,14 @@ describe('a file the page hands over', () => {
     ],
     ['a name start that climbs out of the directory', HELLO, '../x', '', 'x'],
     ['a name with a Windows directory part', HELLO, 'dir\\', 'y.txt', 'y.txt'],
+    ['a name of 255 bytes', HELLO, 'n'.repeat(251), '.txt', `${'n'.repeat(251)}.txt`],
+    [
+      'a name of 244 bytes in two-byte letters',
+      HELLO,
+      'é'.repeat(120),
+      '.txt',
+      `${'é'.repeat(120)}.txt`,
+    ],
   ])('%s is saved, opened and announced', async (_case, content, start, end, saved) => {
     await _createFileFromBase64(content, start, end);
     expect(entries()).toEqual([saved]);
@@ -58,6 +66,7 @@ describe('a file the page hands over', () => {
     ['the name "."', HELLO, 'dir/.', ''],
     ['the name ".."', HELLO, '', '..'],
     ['a NUL in the name', HELLO, 'a\0b', '.txt'],
+    ['a name of 256 bytes, longer than the file system takes', HELLO, 'n'.repeat(252), '.txt'],
   ])('%s writes nothing and says nothing', async (_case, content, start, end) => {
     await _createFileFromBase64(content, start, end);
     expect(entries()).toEqual([]);

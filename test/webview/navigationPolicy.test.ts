@@ -101,6 +101,40 @@ const cases: [string, string, NavigationDecision, PolicyEffect][] = [
     nothing,
   ],
   ['an address without a host', 'about:blank', 'cancel', nothing],
+  [
+    'the sign-in page on another port',
+    'http://ERP.example.com:8069/web/login',
+    'none',
+    accountList,
+  ],
+  // The server's own rules act only on the server's host; elsewhere the later rules decide.
+  ...[
+    'https://evil.example/web/login',
+    'https://evil.example/web/partner/7/vcard',
+    'https://evil.example/pos/ui',
+    'https://evil.example/web?reload',
+    'https://evil.example/post_closing_cash_details',
+    'https://evil.example/web/session/logout?redirect=/',
+    'https://evil.example/x?a=1&view_type=list',
+    'https://erp.example.com.evil.example/web/login',
+  ].map((address): [string, string, NavigationDecision, PolicyEffect] => [
+    `a foreign page: ${address}`,
+    address,
+    'cancel',
+    nothing,
+  ]),
+  [
+    'a foreign contact card that a later rule sends to the tab',
+    'https://evil.example/vcard/web/content/1',
+    'cancel',
+    tab('https://evil.example/vcard/web/content/1'),
+  ],
+  [
+    'a foreign sign-in page naming a phone number',
+    'https://evil.example/web/login?next=tel:1',
+    'cancel',
+    { kind: 'linkOpener', address: 'https://evil.example/web/login?next=tel:1' },
+  ],
 ];
 
 test.each(cases)('%s', (_name, address, decision, effect) => {

@@ -132,12 +132,22 @@ describe('the session cookie', () => {
       value: 'sid-2fa',
       path: '/',
       expiresMs: expect.any(Number),
+      httpOnly: true,
+      secure: true,
     });
     expect(entry!.cookie.expiresMs).toBeGreaterThanOrEqual(before + 259_200_000);
     expect(entry!.cookie.expiresMs).toBeLessThanOrEqual(after + 259_200_000);
     expect(globals.currentSessionId).toBe('sid-2fa');
     expect((await saved()).getText('lastloginsession')).toBe('sid-2fa');
     expect(services.webView.focusClears).toBe(1);
+  });
+
+  test('over plain http it stays out of page script but is not marked secure', async () => {
+    (await Preferences.open()).setText('sessiontwofactor', 'sid-2fa');
+    await openScreen({ url: 'http://10.0.0.5:8069/web' });
+    await createWebView();
+    await waitFor(() => expect(services.cookies.cookies).toHaveLength(1));
+    expect(services.cookies.cookies[0]?.cookie).toMatchObject({ httpOnly: true, secure: false });
   });
 
   test('without "sessiontwofactor" nothing is set and nothing reloads', async () => {

@@ -10,9 +10,15 @@ import type { CookieStoreService, WebViewCookie } from '../cookieStore';
 export class NativeCookieStore implements CookieStoreService {
   async set(url: string, cookie: WebViewCookie): Promise<void> {
     const expires = new Date(cookie.expiresMs).toUTCString();
+    const attributes = [
+      `path=${cookie.path}`,
+      `expires=${expires}`,
+      ...(cookie.httpOnly ? ['HttpOnly'] : []),
+      ...(cookie.secure ? ['Secure'] : []),
+    ];
     await CookieManager.setFromResponse(
       url,
-      `${cookie.name}=${cookie.value}; path=${cookie.path}; expires=${expires}`,
+      [`${cookie.name}=${cookie.value}`, ...attributes].join('; '),
     );
   }
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../Platform';
+import { ExpoAesGcmCipher } from './aesGcmCipher';
 import { AsyncStoragePreferences } from './asyncStoragePreferences';
 import { NativeAutofill } from './autofill';
 import { NativeDeviceInfo } from './deviceInfo';
@@ -62,6 +63,7 @@ export function createNativePlatform(): Platform {
     settings: nativeAppSettings(),
     preferences: new AsyncStoragePreferences(),
     keyStore: new SecureKeyStore(),
+    secretCipher: new ExpoAesGcmCipher(),
     sqlite: new ExpoSqliteService(),
     deviceInfo: new NativeDeviceInfo(),
     screen: new NativeScreen(),

@@ -17,10 +17,6 @@ export class SecureKeyStore implements KeyStore {
     return this.key;
   }
 
-  randomBytes(length: number): Uint8Array {
-    return getRandomBytes(length);
-  }
-
   private async loadOrCreate(): Promise<Uint8Array> {
     const stored = await SecureStore.getItemAsync(KEY_NAME);
     if (stored && /^[0-9a-f]{64}$/.test(stored)) return fromHex(stored);

@@ -8,6 +8,7 @@ import { JsonFilePreferenceBackend } from './jsonFilePreferences';
 import { MemoryKeyStore } from './memoryKeyStore';
 import { NodeFileService, RecordingFileOpener } from './nodeFiles';
 import { NodeHttpClient } from './nodeHttp';
+import { WebCryptoCipher } from './webCryptoCipher';
 import { RecordingLocalNotifications, ScriptedPushMessaging } from './pushFakes';
 import {
   RecordingAppShell,
@@ -30,6 +31,7 @@ export function createNodePlatform(dataDirectory: string, settings: Partial<AppS
     settings: { ...defaultAppSettings, ...settings },
     preferences: new JsonFilePreferenceBackend(join(dataDirectory, 'preferences.json')),
     keyStore: new MemoryKeyStore(),
+    secretCipher: new WebCryptoCipher(),
     sqlite: new BetterSqliteService(join(dataDirectory, 'databases')),
     deviceInfo: new FixedDeviceInfo(),
     screen: new FakeScreen(),

@@ -8,8 +8,4 @@ export class MemoryKeyStore implements KeyStore {
   async passwordKey(): Promise<Uint8Array> {
     return this.key;
   }
-
-  randomBytes(length: number): Uint8Array {
-    return new Uint8Array(randomBytes(length));
-  }
 }
