@@ -30,8 +30,8 @@ export function SplashScreen(_props: Props) {
       <ScreenBackground Picture={SplashBackground} />
       <View style={styles.column}>
         <View />
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <SplashMark height={MARK_HEIGHT} width={MARK_WIDTH} style={styles.mark} />
+        <Image testID="splashLogo" source={logo} style={styles.logo} resizeMode="contain" />
+        <SplashMark testID="splashMark" height={MARK_HEIGHT} width={MARK_WIDTH} style={styles.mark} />
       </View>
     </SafeAreaView>
   );
