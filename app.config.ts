@@ -36,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
     ],
   },
+  web: { favicon: './assets/icon.png' },
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Colorconstant.white,
   },
-  block: { height: 75, width: 200, marginTop: 15, marginBottom: 10, alignSelf: 'center' },
+  block: { minHeight: 75, width: 200, marginTop: 15, marginBottom: 10, alignSelf: 'center' },
   text: { color: Colorconstant.iconcolor, fontSize: 15, fontFamily: Fonts.regular },
   okStrip: { width: 80, marginTop: 20, alignItems: 'center', alignSelf: 'center' },
   ok: { color: Colorconstant.backgroundcolor, fontFamily: Fonts.regular },

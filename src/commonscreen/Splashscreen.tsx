@@ -31,7 +31,12 @@ export function SplashScreen(_props: Props) {
       <View style={styles.column}>
         <View />
         <Image testID="splashLogo" source={logo} style={styles.logo} resizeMode="contain" />
-        <SplashMark testID="splashMark" height={MARK_HEIGHT} width={MARK_WIDTH} style={styles.mark} />
+        <SplashMark
+          testID="splashMark"
+          height={MARK_HEIGHT}
+          width={MARK_WIDTH}
+          style={styles.mark}
+        />
       </View>
     </SafeAreaView>
   );
