@@ -10,9 +10,9 @@ export function findChromium(): string | null {
     ? [process.env.CHROMIUM_PATH]
     : (process.env.PATH ?? '')
         .split(delimiter)
-        .flatMap((directory) => NAMES.map((name) => join(directory, name)));
+        .flatMap((directory: string) => NAMES.map((name) => join(directory, name)));
   return (
-    candidates.find((path) => {
+    candidates.find((path: string) => {
       try {
         accessSync(path, constants.X_OK);
         return true;

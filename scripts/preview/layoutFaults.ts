@@ -14,12 +14,12 @@ export function layoutFaults(page: Page): Promise<string[]> {
       return `<${element.tagName.toLowerCase()}${id ? ` ${id}` : ''}>${text ? ` "${text}"` : ''}`;
     };
     const ownText = (element: Element) =>
-      [...element.childNodes].some(
+      Array.from(element.childNodes).some(
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
       );
-    const dialogs = [...document.querySelectorAll('[aria-modal="true"]')];
+    const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]'));
     const scope = dialogs[dialogs.length - 1] ?? document.body;
-    const candidates = [...scope.querySelectorAll('*')].filter((element) => {
+    const candidates = Array.from(scope.querySelectorAll('*')).filter((element) => {
       if (element.closest('[data-testid="webViewStandIn"]')) return false;
       if (element.closest('svg') && element.tagName.toLowerCase() !== 'svg') return false;
       if (element.parentElement?.closest('svg')) return false;

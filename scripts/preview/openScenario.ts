@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { scenarios, type ScenarioName } from '../../src/preview/scenarios';
+import { scenarios, type Scenario, type ScenarioName } from '../../src/preview/scenarios';
 
 export interface Viewport {
   width: number;
@@ -20,7 +20,7 @@ export interface OpenedScenario {
 /** Every text a reader can find on the page: shown text, field labels and placeholders. */
 export function pageTexts(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const labels = [...document.querySelectorAll('[aria-label], [placeholder]')].map(
+    const labels = Array.from(document.querySelectorAll('[aria-label], [placeholder]')).map(
       (element) =>
         `${element.getAttribute('aria-label') ?? ''}\n${element.getAttribute('placeholder') ?? ''}`,
     );
@@ -50,11 +50,12 @@ export async function openScenario(
     if (response.status() >= 400) errors.push(`${response.status()} for ${response.url()}`);
   });
   await page.goto(`${address}?screen=${name}`);
-  const { texts, testIds = [] } = scenarios[name].expect;
+  const expected: Scenario['expect'] = scenarios[name].expect;
+  const { texts, testIds = [] } = expected;
   const missing = async () => {
     const shown = await pageTexts(page);
     const absent = await page.evaluate(
-      (ids) => ids.filter((id) => !document.querySelector(`[data-testid="${id}"]`)),
+      (ids: string[]) => ids.filter((id) => !document.querySelector(`[data-testid="${id}"]`)),
       [...testIds],
     );
     return [...texts.filter((text) => !shown.includes(text)), ...absent];

@@ -12,13 +12,9 @@ export interface WebViewScript {
   navigations: readonly string[];
 }
 
-/** A grey page naming the address the web client would load; no page is fetched. */
-export class StandInWebView implements EmbeddedWebViewService {
-  constructor(private readonly script: WebViewScript) {}
-
-  readonly View = (props: EmbeddedWebViewProps) => {
+function standInWebView(script: WebViewScript) {
+  return function StandInWebViewPage(props: EmbeddedWebViewProps) {
     const { url, onCreated, onProgress, onShouldStartLoad } = props;
-    const { progress, navigations } = this.script;
     useEffect(() => {
       const controller: WebViewController = {
         reload: () => undefined,
@@ -26,8 +22,8 @@ export class StandInWebView implements EmbeddedWebViewService {
         clearFocus: () => undefined,
       };
       onCreated(controller);
-      if (progress !== null) onProgress(progress);
-      navigations.forEach((address) => onShouldStartLoad(address));
+      if (script.progress !== null) onProgress(script.progress);
+      script.navigations.forEach((address) => onShouldStartLoad(address));
       // The stand-in plays its script once per mounted view, as a real one loads once.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
@@ -37,6 +33,15 @@ export class StandInWebView implements EmbeddedWebViewService {
       </View>
     );
   };
+}
+
+/** A grey page naming the address the web client would load; no page is fetched. */
+export class StandInWebView implements EmbeddedWebViewService {
+  readonly View: EmbeddedWebViewService['View'];
+
+  constructor(script: WebViewScript) {
+    this.View = standInWebView(script);
+  }
 }
 
 function CameraBox() {
