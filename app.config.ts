@@ -58,6 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // React Native's template asks for drawing over other apps, which only its dev menu uses.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
+  web: { favicon: './assets/icon.png' },
   plugins: [
     ...firebasePlugins,
     ['expo-notifications', { icon: './assets/Icons/notification_icon.png', color: '#2A2940' }],

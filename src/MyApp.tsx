@@ -6,7 +6,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Suspense, use, useEffect } from 'react';
+import { Suspense, use, useEffect, type ComponentType } from 'react';
 
 import { SplashScreen } from './commonscreen/Splashscreen';
 import { dblistscreen } from './database/listscreen';
@@ -15,7 +15,7 @@ import { LoginsScreen } from './Loginscreen/LoginsScreen';
 import { QRScannerPage } from './Loginscreen/QRScannerPage';
 import { NavigationService } from './notificationservice/NavigationService';
 import { requestRootPermission } from './notificationservice/pushToken';
-import type { RootStackParamList } from './notificationservice/routes';
+import type { RootStackParamList, ScreenName } from './notificationservice/routes';
 import { ToastHost } from './platform/toast';
 import { secondRouteTarget, type AdminValues } from './secondRoute';
 import { swithanotheraccountscreen } from './switchaccoutns/swithanotheraccountscreen';
@@ -60,8 +60,28 @@ function SecondRoute({ navigation }: NativeStackScreenProps<RootStackParamList, 
   return null;
 }
 
+/** Every route of the navigator, in one table the preview also draws from. */
+export const appScreens = [
+  { name: '/', component: SplashScreen },
+  { name: '/second', component: SecondRoute },
+  { name: 'LoginsScreen', component: LoginsScreen },
+  { name: 'Switchloginscreen', component: Switchloginscreen, options: { animation: 'none' } },
+  { name: 'dblistscreen', component: dblistscreen },
+  { name: 'Webviewscreen', component: Webviewscreen },
+  { name: 'QRScannerPage', component: QRScannerPage },
+  { name: 'swithanotheraccountscreen', component: swithanotheraccountscreen },
+] as const satisfies readonly { name: ScreenName; component: unknown; options?: object }[];
+
+/** Where the navigator starts: the splash screen, unless a preview opens another route. */
+export interface StartRoute {
+  name: ScreenName;
+  params?: object;
+  /** Draws this route instead of its own screen, for a preview that presets the screen's state. */
+  component?: ComponentType;
+}
+
 /** The root: it reads what the route "/second" needs, then shows the navigator once start-up is done. */
-export function MyApp({ ready }: { ready: Promise<void> }) {
+export function MyApp({ ready, start }: { ready: Promise<void>; start?: StartRoute }) {
   useEffect(() => {
     void isadminmethod().catch((error: unknown) => log(`Error: ${String(error)}`));
     log(`notificationPath: ${String(globals.notificationPath)}`);
@@ -73,12 +93,12 @@ export function MyApp({ ready }: { ready: Promise<void> }) {
 
   return (
     <Suspense fallback={null}>
-      <AppNavigator ready={ready} />
+      <AppNavigator ready={ready} start={start ?? { name: '/' }} />
     </Suspense>
   );
 }
 
-function AppNavigator({ ready }: { ready: Promise<void> }) {
+function AppNavigator({ ready, start }: { ready: Promise<void>; start: StartRoute }) {
   use(ready);
   // A font that fails to load leaves the system font; it never keeps the app from showing.
   const [fontsLoaded, fontError] = useFonts({ Rubik_400Regular, Rubik_600SemiBold });
@@ -86,19 +106,19 @@ function AppNavigator({ ready }: { ready: Promise<void> }) {
   return (
     <>
       <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/" component={SplashScreen} />
-          <Stack.Screen name="/second" component={SecondRoute} />
-          <Stack.Screen name="LoginsScreen" component={LoginsScreen} />
-          <Stack.Screen
-            name="Switchloginscreen"
-            component={Switchloginscreen}
-            options={{ animation: 'none' }}
-          />
-          <Stack.Screen name="dblistscreen" component={dblistscreen} />
-          <Stack.Screen name="Webviewscreen" component={Webviewscreen} />
-          <Stack.Screen name="QRScannerPage" component={QRScannerPage} />
-          <Stack.Screen name="swithanotheraccountscreen" component={swithanotheraccountscreen} />
+        <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false }}>
+          {appScreens.map((screen) => (
+            <Stack.Screen
+              key={screen.name}
+              name={screen.name}
+              component={
+                (screen.name === start.name && start.component) ||
+                (screen.component as ComponentType)
+              }
+              initialParams={screen.name === start.name ? start.params : undefined}
+              options={'options' in screen ? screen.options : undefined}
+            />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />

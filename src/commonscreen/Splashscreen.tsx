@@ -32,6 +32,7 @@ export function SplashScreen(_props: Props) {
       <View style={styles.column}>
         <View />
         <Image
+          testID="splashLogo"
           source={logo}
           style={styles.logo}
           resizeMode="contain"
@@ -39,7 +40,13 @@ export function SplashScreen(_props: Props) {
           accessibilityRole="image"
           accessibilityLabel="Velmor"
         />
-        <SplashMark height={MARK_HEIGHT} width={MARK_WIDTH} style={styles.mark} {...decorative} />
+        <SplashMark
+          testID="splashMark"
+          height={MARK_HEIGHT}
+          width={MARK_WIDTH}
+          style={styles.mark}
+          {...decorative}
+        />
       </View>
     </SafeAreaView>
   );

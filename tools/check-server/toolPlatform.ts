@@ -5,7 +5,7 @@ import type { PreferenceBackend, StoredValue } from '../../src/platform/preferen
 import type { SqliteDatabase } from '../../src/platform/sqlite';
 import { BetterSqliteService } from '../../src/platform/node/betterSqlite';
 import { createNodePlatform } from '../../src/platform/node';
-import type { RecordingToast } from '../../src/platform/node/uiFakes';
+import type { RecordingToast } from '../../src/platform/fakes/uiFakes';
 import { ExchangeLog } from './exchangeLog';
 
 /** Session settings that live as long as the check: nothing reaches the disk. */

@@ -3,20 +3,21 @@ import { join } from 'node:path';
 import { defaultAppSettings, type AppSettings } from '../appSettings';
 import type { Platform } from '../Platform';
 import { BetterSqliteService } from './betterSqlite';
-import { FakeScreen, FixedDeviceInfo, ScriptedPermissions } from './deviceFakes';
+import { FakeScreen, FixedDeviceInfo, ScriptedPermissions } from '../fakes/deviceFakes';
 import { JsonFilePreferenceBackend } from './jsonFilePreferences';
 import { MemoryKeyStore } from './memoryKeyStore';
-import { NodeFileService, RecordingFileOpener } from './nodeFiles';
+import { RecordingFileOpener } from '../fakes/fileFakes';
+import { NodeFileService } from './nodeFiles';
 import { NodeHttpClient } from './nodeHttp';
-import { WebCryptoCipher } from './webCryptoCipher';
-import { RecordingLocalNotifications, ScriptedPushMessaging } from './pushFakes';
+import { WebCryptoCipher } from '../web/webCryptoCipher';
+import { RecordingLocalNotifications, ScriptedPushMessaging } from '../fakes/pushFakes';
 import {
   RecordingAppShell,
   RecordingAutofill,
   RecordingKeyboard,
   RecordingToast,
   RecordingVibration,
-} from './uiFakes';
+} from '../fakes/uiFakes';
 import {
   RecordingBrowserTab,
   RecordingCookieStore,
@@ -24,7 +25,7 @@ import {
   RecordingWebView,
   ScriptedConnectivity,
   ScriptedQrScanner,
-} from './webFakes';
+} from '../fakes/webFakes';
 
 export function createNodePlatform(dataDirectory: string, settings: Partial<AppSettings> = {}) {
   return {

@@ -1,6 +1,6 @@
 import { access, mkdir, rename, rm, writeFile } from 'node:fs/promises';
 
-import type { FileOpenerService, FileService } from '../files';
+import type { FileService } from '../files';
 
 export class NodeFileService implements FileService {
   constructor(private readonly directory: string | null) {}
@@ -29,13 +29,5 @@ export class NodeFileService implements FileService {
     } catch {
       return false;
     }
-  }
-}
-
-export class RecordingFileOpener implements FileOpenerService {
-  opened: string[] = [];
-
-  async open(path: string): Promise<void> {
-    this.opened.push(path);
   }
 }

@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * What a reader would see as broken: an element cut off by a box that hides its overflow (a
+ * scrolling box does not count: its content can be scrolled to), or one that another element is
+ * drawn over. The top dialog, when one is open, is the only part looked at, since it covers the
+ * rest on purpose; a backdrop filling the screen lies under everything on purpose; the stand-in web view stands for a native view and is left out.
+ */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const describe = (element: Element) => {
+      const text = (element.textContent ?? '').trim().slice(0, 40);
+      const id = element.getAttribute('data-testid') ?? element.getAttribute('aria-label');
+      return `<${element.tagName.toLowerCase()}${id ? ` ${id}` : ''}>${text ? ` "${text}"` : ''}`;
+    };
+    const ownText = (element: Element) =>
+      Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+    const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+    const scope = dialogs[dialogs.length - 1] ?? document.body;
+    const candidates = Array.from(scope.querySelectorAll('*')).filter((element) => {
+      if (element.closest('[data-testid="webViewStandIn"]')) return false;
+      if (element.closest('svg') && element.tagName.toLowerCase() !== 'svg') return false;
+      if (element.parentElement?.closest('svg')) return false;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.display === 'none') return false;
+      const box = element.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) return false;
+      // A picture filling the whole screen is the backdrop: everything is meant to lie on it.
+      if (box.width * box.height >= 0.9 * window.innerWidth * window.innerHeight) return false;
+      const tag = element.tagName.toLowerCase();
+      return (
+        ownText(element) ||
+        tag === 'input' ||
+        tag === 'svg' ||
+        element.getAttribute('role') === 'button'
+      );
+    });
+
+    const faults: string[] = [];
+    for (const element of candidates) {
+      const box = element.getBoundingClientRect();
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(parent);
+        if ([overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll')) break;
+        const hides = [overflowX, overflowY].some((o) => o === 'hidden' || o === 'clip');
+        if (!hides) continue;
+        const frame = parent.getBoundingClientRect();
+        const slack = 1;
+        if (
+          box.left < frame.left - slack ||
+          box.top < frame.top - slack ||
+          box.right > frame.right + slack ||
+          box.bottom > frame.bottom + slack
+        ) {
+          faults.push(`${describe(element)} is clipped by ${describe(parent)}`);
+          break;
+        }
+      }
+    }
+
+    // Hit-test as if everything took pointer events, so the element on top is the one drawn on top.
+    const probe = document.createElement('style');
+    probe.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(probe);
+    for (const element of candidates) {
+      const box = element.getBoundingClientRect();
+      const x = (Math.max(box.left, 0) + Math.min(box.right, window.innerWidth)) / 2;
+      const y = (Math.max(box.top, 0) + Math.min(box.bottom, window.innerHeight)) / 2;
+      if (x <= 0 || y <= 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || hit === element || element.contains(hit) || hit.contains(element)) continue;
+      faults.push(`${describe(element)} is covered by ${describe(hit)}`);
+    }
+    probe.remove();
+    return faults;
+  });
+}

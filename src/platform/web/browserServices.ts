@@ -1,0 +1,52 @@
+import type { Unsubscribe } from '../appShell';
+import type { ConnectivityResult, ConnectivityService } from '../connectivity';
+import type { FileService } from '../files';
+import type { HttpClient, HttpResponse } from '../http';
+import type { ScreenService } from '../screen';
+
+/** The browser window stands for the device's screen. */
+export class WindowScreen implements ScreenService {
+  size() {
+    return { width: window.innerWidth, height: window.innerHeight };
+  }
+
+  async lockPortraitUp(): Promise<void> {}
+}
+
+/** Reports one fixed result to every subscriber as it subscribes. */
+export class FixedConnectivity implements ConnectivityService {
+  constructor(private readonly result: ConnectivityResult) {}
+
+  subscribe(listener: (result: ConnectivityResult) => void): Unsubscribe {
+    const timer = setTimeout(() => listener(this.result), 0);
+    return () => clearTimeout(timer);
+  }
+}
+
+/** The preview talks to no server: every request fails as an unreachable one would. */
+export class UnreachableHttpClient implements HttpClient {
+  async send(): Promise<HttpResponse> {
+    throw new Error('The browser preview reaches no server');
+  }
+}
+
+/** A browser gives the app no external storage, so downloads are not saved. */
+export class NoExternalStorage implements FileService {
+  async externalDirectory(): Promise<string | null> {
+    return null;
+  }
+
+  async writeFile(): Promise<void> {
+    throw new Error('No file system in the browser preview');
+  }
+
+  async rename(): Promise<void> {
+    throw new Error('No file system in the browser preview');
+  }
+
+  async remove(): Promise<void> {}
+
+  async exists(): Promise<boolean> {
+    return false;
+  }
+}

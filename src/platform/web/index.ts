@@ -1,0 +1,62 @@
+import { defaultAppSettings } from '../appSettings';
+import type { ConnectivityResult } from '../connectivity';
+import { FixedDeviceInfo, ScriptedPermissions } from '../fakes/deviceFakes';
+import { RecordingFileOpener } from '../fakes/fileFakes';
+import { RecordingLocalNotifications, ScriptedPushMessaging } from '../fakes/pushFakes';
+import {
+  RecordingAppShell,
+  RecordingAutofill,
+  RecordingKeyboard,
+  RecordingVibration,
+} from '../fakes/uiFakes';
+import { RecordingBrowserTab, RecordingCookieStore, RecordingLinkOpener } from '../fakes/webFakes';
+import { NativeToast } from '../native/toast';
+import type { Platform } from '../Platform';
+import type { StoredValue } from '../preferenceStore';
+import { BrowserKeyStore } from './browserKeyStore';
+import {
+  FixedConnectivity,
+  NoExternalStorage,
+  UnreachableHttpClient,
+  WindowScreen,
+} from './browserServices';
+import { MemoryPreferenceBackend } from './memoryPreferences';
+import { MemorySqliteService } from './memorySqlite';
+import { CameraBoxScanner, StandInWebView, type WebViewScript } from './standIns';
+import { WebCryptoCipher } from './webCryptoCipher';
+
+export interface WebPlatformOptions {
+  settings: Record<string, StoredValue>;
+  connectivity: ConnectivityResult;
+  webView: WebViewScript;
+}
+
+/** Every service in the page's memory: nothing persists, no server is reached. */
+export function createWebPlatform(options: WebPlatformOptions): Platform {
+  return {
+    settings: defaultAppSettings,
+    preferences: new MemoryPreferenceBackend(options.settings),
+    keyStore: new BrowserKeyStore(),
+    secretCipher: new WebCryptoCipher(),
+    sqlite: new MemorySqliteService(),
+    deviceInfo: new FixedDeviceInfo(),
+    screen: new WindowScreen(),
+    keyboard: new RecordingKeyboard(),
+    vibration: new RecordingVibration(),
+    toast: new NativeToast(),
+    permissions: new ScriptedPermissions(),
+    appShell: new RecordingAppShell(),
+    autofill: new RecordingAutofill(),
+    http: new UnreachableHttpClient(),
+    push: new ScriptedPushMessaging(),
+    localNotifications: new RecordingLocalNotifications(),
+    connectivity: new FixedConnectivity(options.connectivity),
+    browserTab: new RecordingBrowserTab(),
+    linkOpener: new RecordingLinkOpener(),
+    files: new NoExternalStorage(),
+    fileOpener: new RecordingFileOpener(),
+    qrScanner: new CameraBoxScanner(),
+    webView: new StandInWebView(options.webView),
+    cookies: new RecordingCookieStore(),
+  };
+}

@@ -1,0 +1,78 @@
+import { useState, type ComponentType } from 'react';
+
+import { DbManager } from '../database/dbmanager';
+import { Model } from '../database/Modelcalss';
+import { LoginsScreenView } from '../Loginscreen/LoginsScreen';
+import { _LoginsScreenState } from '../Loginscreen/LoginsScreenState';
+import { main, startUp } from '../main';
+import { MyApp, type StartRoute } from '../MyApp';
+import { installPlatform } from '../platform/Platform';
+import { createWebPlatform } from '../platform/web';
+import { ScenarioIndex } from './ScenarioIndex';
+import { scenarios, type AccountSeed, type Scenario, type ScenarioName } from './scenarios';
+
+type RegisterRoot = (root: ComponentType) => void;
+
+function scenarioNamed(name: string | null): Scenario | null {
+  return name !== null && Object.hasOwn(scenarios, name) ? scenarios[name as ScenarioName] : null;
+}
+
+/** Saves the accounts through the app's own account table, in order. */
+async function saveAccounts(seeds: readonly AccountSeed[]): Promise<Model[]> {
+  const db = new DbManager();
+  for (const seed of seeds) await db.insertData(Model.of(seed));
+  return db.getDataList();
+}
+
+function startRoute(scenario: Scenario, saved: Model[]): StartRoute {
+  if (scenario.start === 'launch') throw new Error('A launch has no start route');
+  const start: StartRoute = { name: scenario.start.route, params: scenario.start.params };
+  const record = scenario.switchAccount === undefined ? undefined : saved[scenario.switchAccount];
+  if (record) {
+    start.params = {
+      weburl: record.weburl ?? '',
+      db: record.db ?? '',
+      email: record.email ?? '',
+      image: record.image ?? '',
+      name: record.name ?? '',
+      record,
+    };
+  }
+  const preset = scenario.signIn;
+  if (preset) {
+    start.component = function PresetLoginsScreen() {
+      const [state] = useState(() => {
+        const screen = new _LoginsScreenState();
+        screen.setState(preset);
+        return screen;
+      });
+      return <LoginsScreenView state={state} />;
+    };
+  }
+  return start;
+}
+
+/** Shows the scenario the address names, on the browser platform; without one, the list of them. */
+export async function startPreview(name: string | null, registerRoot: RegisterRoot) {
+  const scenario = scenarioNamed(name);
+  if (!scenario) {
+    registerRoot(ScenarioIndex);
+    return;
+  }
+  const services = createWebPlatform({
+    settings: scenario.settings ?? {},
+    connectivity: scenario.connectivity ?? 'wifi',
+    webView: { progress: 1, navigations: [], ...scenario.webView },
+  });
+  installPlatform(services);
+  const saved = await saveAccounts(scenario.accounts ?? []);
+  if (scenario.start === 'launch') {
+    await main(services, registerRoot);
+    return;
+  }
+  const ready = startUp();
+  const start = startRoute(scenario, saved);
+  registerRoot(function PreviewRoot() {
+    return <MyApp ready={ready} start={start} />;
+  });
+}

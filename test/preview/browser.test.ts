@@ -1,0 +1,176 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { CHROMIUM_MISSING, findChromium, launchChromium } from '../../scripts/preview/chromium';
+import { exportWeb } from '../../scripts/preview/exportWeb';
+import { layoutFaults } from '../../scripts/preview/layoutFaults';
+import { openScenario, PHONE, TABLET, type Viewport } from '../../scripts/preview/openScenario';
+import { serveDirectory, type StaticServer } from '../../scripts/preview/staticServer';
+import { scenarioNames, type ScenarioName } from '../../src/preview/scenarios';
+import { Colorconstant } from '../../src/Utils/ColorContant';
+
+// Without Chromium these checks cannot run; they fail and say so, unless skipped on purpose.
+const skipped = process.env.VELMOR_SKIP_BROWSER === '1';
+const browserDescribe = skipped ? describe.skip : describe;
+
+const phone: Viewport = { ...PHONE, scale: 1 };
+let outputDir: string;
+let server: StaticServer;
+let browser: Browser;
+let pages: Page[] = [];
+
+beforeAll(async () => {
+  if (skipped) return;
+  if (!findChromium()) throw new Error(CHROMIUM_MISSING);
+  outputDir = mkdtempSync(join(tmpdir(), 'velmor-web-'));
+  await exportWeb(outputDir);
+  server = await serveDirectory(outputDir);
+  browser = await launchChromium();
+}, 240_000);
+
+afterEach(async () => {
+  await Promise.all(pages.map((page) => page.close()));
+  pages = [];
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (outputDir) rmSync(outputDir, { recursive: true, force: true });
+});
+
+async function open(name: ScenarioName, viewport: Viewport = phone) {
+  const opened = await openScenario(browser, server.address, name, viewport);
+  pages.push(opened.page);
+  return opened;
+}
+
+/** Reads until the value is the wanted one or two seconds pass; gives the last value read. */
+async function readUntil<T>(read: () => Promise<T>, wanted: T): Promise<T> {
+  const deadline = Date.now() + 2000;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(wanted) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}
+
+function box(page: Page, selector: string) {
+  return page.locator(selector).first().boundingBox();
+}
+
+browserDescribe('the web export', () => {
+  it('holds no SQLite wasm and no Node module', () => {
+    const files = readdirSync(outputDir, { recursive: true }).map(String);
+    expect(files.filter((file) => file.endsWith('.wasm'))).toEqual([]);
+    const bundles = files.filter((file) => file.endsWith('.js'));
+    expect(bundles.length).toBeGreaterThan(0);
+    for (const bundle of bundles) {
+      const code = readFileSync(join(outputDir, bundle), 'utf8');
+      // Expo's uuid helper names node:crypto only behind a guarded eval, so that one is not looked for.
+      expect(code).not.toMatch(/expo-sqlite|better-sqlite3|undici|node:(fs|path|os)/);
+    }
+  });
+
+  it('lists every route of the app with the scenarios that show it', async () => {
+    const page = await browser.newPage();
+    pages.push(page);
+    await page.goto(server.address);
+    await page.getByText('signin: First sign-in screen').waitFor();
+    // "/second" only hands over to the screen a notification names.
+    const uncovered = await page
+      .locator('[data-testid^="route-"]')
+      .filter({ hasText: 'no scenario' })
+      .evaluateAll((groups) => groups.map((group) => group.getAttribute('data-testid')));
+    expect(uncovered).toEqual(['route-/second']);
+  });
+});
+
+browserDescribe.each(scenarioNames)('scenario %s', (name) => {
+  it.each([
+    ['phone', phone],
+    ['tablet', TABLET],
+  ])('shows its texts on a %s without errors, clipping or overlap', async (_size, viewport) => {
+    const { page, errors } = await open(name, viewport);
+    expect(await layoutFaults(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+browserDescribe('sizes the screens promise', () => {
+  it.each(['signin', 'switchlogin', 'switch'] as const)(
+    'draws the fields of %s 55 high in Rubik',
+    async (name) => {
+      const { page } = await open(name);
+      const heights = await page
+        .locator('[data-testid^="field-"]')
+        .evaluateAll((fields) => fields.map((field) => field.getBoundingClientRect().height));
+      expect(heights.length).toBeGreaterThanOrEqual(2);
+      heights.forEach((height) => expect(height).toBeCloseTo(55, 0));
+      const fonts = await page
+        .locator('input')
+        .evaluateAll((inputs) => inputs.map((input) => getComputedStyle(input).fontFamily));
+      fonts.forEach((font) => expect(font).toContain('Rubik_400Regular'));
+      expect(await page.evaluate(() => document.fonts.check('15px Rubik_400Regular'))).toBe(true);
+    },
+  );
+
+  it('draws the offline button 350 by 55', async () => {
+    const { page } = await open('webview-offline');
+    const button = await box(page, '[role="button"]:has-text("Switch Another Account")');
+    expect(button).toMatchObject({ width: 350, height: 55 });
+  });
+
+  it('puts the first account card 130 from the top', async () => {
+    const { page } = await open('accounts');
+    expect((await box(page, '[data-testid="accountCard"]'))?.y).toBeCloseTo(130, 0);
+  });
+
+  it('puts the splash mark 60 above the bottom edge', async () => {
+    const { page } = await open('splash');
+    const mark = await box(page, '[data-testid="splashMark"]');
+    expect(mark).not.toBeNull();
+    expect(phone.height - (mark!.y + mark!.height)).toBeCloseTo(60, 0);
+  });
+});
+
+browserDescribe('interactions', () => {
+  const red = 'rgb(255, 0, 0)';
+  expect(Colorconstant.redcolor).toBe('#FF0000');
+
+  it('outlines all three fields in red after "Login" on an empty form', async () => {
+    const { page } = await open('signin');
+    const outlines = () =>
+      page
+        .locator('[data-testid^="field-"]')
+        .evaluateAll((fields) => fields.map((field) => getComputedStyle(field).borderTopColor));
+    expect(await outlines()).not.toContain(red);
+    await page.locator('[role="button"]:has-text("Login")').click();
+    expect(await readUntil(outlines, [red, red, red])).toEqual([red, red, red]);
+  });
+
+  it('shows the password when the eye is tapped', async () => {
+    const { page } = await open('signin');
+    const password = page.locator('input[aria-label="Password"]');
+    await password.fill('s3cret');
+    expect(await password.getAttribute('type')).toBe('password');
+    await page.locator('[aria-label="Show password"]').click();
+    const type = () => password.evaluate((input) => (input as HTMLInputElement).type);
+    expect(await readUntil(type, 'text')).toBe('text');
+    expect(await password.inputValue()).toBe('s3cret');
+  });
+
+  it('opens the second sign-in screen from "+  Add"', async () => {
+    const { page } = await open('accounts');
+    await page.locator('[role="button"]:has-text("+  Add")').click();
+    await page.getByText('Switch Another Account').waitFor();
+    expect(await page.locator('input[aria-label="URL"]').count()).toBe(1);
+    expect(await page.getByText('Mitchell Admin').count()).toBe(0);
+  });
+});
