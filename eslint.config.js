@@ -2,6 +2,78 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 
+// Packages with native modules that a platform service wraps. The view libraries (react-native,
+// its svg, screens and safe-area packages, the navigator) render on every platform and stay open.
+const nativePackages = {
+  regex:
+    '^(expo|expo-[^/]+|@react-native-firebase/[^/]+|@react-native-async-storage/async-storage|@react-native-community/netinfo|@react-native-cookies/cookies|@dr\\.pogodin/react-native-fs|react-native-file-viewer-turbo|react-native-permissions|react-native-toast-message|react-native-webview)(/.*)?$',
+  caseSensitive: true,
+  message:
+    'Native packages are wrapped by a service in src/platform/native/; reach it through platform().',
+};
+
+/** Refuses relative imports of the named platform folders, from any depth. */
+function platformFolders(...folders) {
+  return {
+    regex: `^\\.{1,2}/(\\.\\./)*(src/)?(platform/)?(${folders.join('|')})(/.*)?$`,
+    caseSensitive: true,
+    message: `The ${folders.join(', ')} platform code is chosen by an entry point, not imported here.`,
+  };
+}
+
+const screenFolders = {
+  regex:
+    '^(\\.\\./)+(Loginscreen|database|commonscreen|switchaccoutns|Webviewscreen|notificationservice|components)(/.*)?$',
+  caseSensitive: true,
+  message: 'Utils/ and Apiservice/ sit below the screens and never import them.',
+};
+
+// Flat config replaces a rule's options for files matched later, so every zone lists all it refuses.
+const importZones = [
+  {
+    files: ['src/**'],
+    patterns: [nativePackages, platformFolders('node', 'fakes', 'native', 'web')],
+  },
+  {
+    files: ['src/Utils/**', 'src/Apiservice/**'],
+    patterns: [nativePackages, platformFolders('node', 'fakes', 'native', 'web'), screenFolders],
+  },
+  // The browser preview runs the app on the web platform.
+  {
+    files: ['src/preview/**'],
+    patterns: [nativePackages, platformFolders('node', 'fakes', 'native')],
+  },
+  { files: ['index.ts'], patterns: [platformFolders('node', 'fakes', 'web')] },
+  { files: ['index.web.ts'], patterns: [platformFolders('node', 'fakes', 'native')] },
+  {
+    files: ['src/platform/*'],
+    patterns: [nativePackages, platformFolders('node', 'fakes', 'native', 'web')],
+  },
+  { files: ['src/platform/native/**'], patterns: [platformFolders('node', 'fakes', 'web')] },
+  // The browser build shares the recording fakes and the toast host with the other platforms.
+  { files: ['src/platform/web/**'], patterns: [nativePackages, platformFolders('node')] },
+  {
+    files: ['src/platform/fakes/**'],
+    patterns: [nativePackages, platformFolders('node', 'native', 'web')],
+  },
+  { files: ['src/platform/node/**'], patterns: [nativePackages, platformFolders('native')] },
+].map(({ files, patterns }) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+}));
+
+const secretName = '/password|passwd|token|cookie|session_?id/i';
+const namesASecret = [
+  `Identifier[name=${secretName}]`,
+  `PrivateIdentifier[name=${secretName}]`,
+  `MemberExpression[computed=true] > Literal.property[value=${secretName}]`,
+].join(', ');
+const logCalls = [
+  "CallExpression[callee.name='log']",
+  "CallExpression[callee.name='logFailure']",
+  "CallExpression[callee.object.name='console']",
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,6 +85,18 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...logCalls.map((call) => ({
+          selector: `${call}:has(${namesASecret})`,
+          message: 'Log lines never name a password, token, cookie or session id.',
+        })),
+      ],
+    },
+  },
+  ...importZones,
   {
     // The plugin ships only eslintrc presets; its rules are taken over as they stand.
     files: ['src/**/*.tsx'],

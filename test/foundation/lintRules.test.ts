@@ -1,0 +1,81 @@
+/**
+ * @jest-environment node
+ */
+import { join } from 'node:path';
+
+import { ESLint, type Linter } from 'eslint';
+
+const root = join(__dirname, '../..');
+
+// Loaded here rather than by path: ESLint would import() the file, which Jest's module sandbox refuses.
+const linter = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: jest.requireActual<Linter.Config[]>('../../eslint.config.js'),
+});
+
+/** The lines of `code`, linted as if it stood at `filePath`, that the given rule refuses. */
+async function refusedLines(rule: string, filePath: string, code: string): Promise<number[]> {
+  const [result] = await linter.lintText(code, { filePath: join(root, filePath) });
+  return result!.messages
+    .filter((message) => message.ruleId === rule)
+    .map((message) => message.line);
+}
+
+describe('log calls', () => {
+  test.each([
+    ['a password variable', 'log(`signing in with ${password}`);'],
+    ['a member naming a session id', 'log(String(globals.currentSessionId));'],
+    ['a snake-case session id', 'console.warn(reply.session_id);'],
+    ['a computed cookie member', "console.log(headers['Cookie']);"],
+    ['a push token inside a nested call', 'log(JSON.stringify({ pushToken }));'],
+    ['a failure label built from a token', 'void task.catch(logFailure(tokenName));'],
+  ])('refuses one that names %s', async (_, call) => {
+    expect(await refusedLines('no-restricted-syntax', 'src/Utils/fixture.ts', call)).toEqual([1]);
+  });
+
+  test('passes ordinary lines, including ones whose text merely mentions a token', async () => {
+    const code = [
+      "log('Push token received');",
+      'log(`${request.method} ${shown}`);',
+      'console.error(`Download failed: ${String(error)}`);',
+      'savePushToken(token);',
+    ].join('\n');
+    expect(await refusedLines('no-restricted-syntax', 'src/Utils/fixture.ts', code)).toEqual([]);
+  });
+});
+
+describe('import boundaries', () => {
+  test.each([
+    ['src/Loginscreen/fixture.ts', "import WebView from 'react-native-webview';", true],
+    ['src/Webviewscreen/nested/fixture.ts', "import * as SQLite from 'expo-sqlite/next';", true],
+    ['src/main.tsx', "import messaging from '@react-native-firebase/messaging';", true],
+    ['src/Loginscreen/fixture.ts', "import { SvgXml } from 'react-native-svg';", false],
+    ['src/platform/native/fixture.ts', "import WebView from 'react-native-webview';", false],
+    ['src/platform/web/fixture.ts', "import Toast from 'react-native-toast-message';", true],
+    ['src/database/fixture.ts', "import { NodeFiles } from '../platform/node/nodeFiles';", true],
+    [
+      'src/database/fixture.ts',
+      "import { FakeScreen } from '../platform/fakes/deviceFakes';",
+      true,
+    ],
+    ['src/main.tsx', "import { createNativePlatform } from './platform/native';", true],
+    ['src/database/fixture.ts', "import type { SqliteService } from '../platform/sqlite';", false],
+    ['src/preview/fixture.ts', "import { createWebPlatform } from '../platform/web';", false],
+    ['src/preview/fixture.ts', "import { FakeScreen } from '../platform/fakes/deviceFakes';", true],
+    ['src/platform/web/fixture.ts', "import { FakeScreen } from '../fakes/deviceFakes';", false],
+    ['src/platform/web/fixture.ts', "import { NodeFiles } from '../node/nodeFiles';", true],
+    ['src/platform/native/fixture.ts', "import { FakeScreen } from '../fakes/deviceFakes';", true],
+    ['index.ts', "import { createNodePlatform } from './src/platform/node';", true],
+    ['src/Utils/fixture.ts', "import { DbManager } from '../database/dbmanager';", true],
+    [
+      'src/Apiservice/deeper/fixture.ts',
+      "import { DialogFrame } from '../../components/DialogFrame';",
+      true,
+    ],
+    ['src/Utils/fixture.ts', "import { requestLayer } from '../Apiservice/requestLayer';", false],
+    ['src/Loginscreen/fixture.ts', "import { DbManager } from '../database/dbmanager';", false],
+  ])('%s: %s refused: %s', async (filePath, line, refused) => {
+    expect(await refusedLines('no-restricted-imports', filePath, line)).toEqual(refused ? [1] : []);
+  });
+});
