@@ -5,7 +5,6 @@ import { ItemCard } from '../../src/database/ItemCard';
 import { _ItemCardState } from '../../src/database/ItemCardState';
 import { Model } from '../../src/database/Modelcalss';
 import { globals } from '../../src/globals';
-import { twoFactorOk } from '../../src/Loginscreen/twoFactorSignIn';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
 import type { TestServer } from '../server';
 import { faults } from '../server';
@@ -20,6 +19,7 @@ import {
   withCookie,
 } from '../signin/support';
 import { RecordingNavigator, settle, until } from './support';
+import { twoFactorOk } from '../../src/Loginscreen/signInDialogHandlers';
 
 const harness = harnessPerTest();
 

@@ -2,7 +2,6 @@ import { DbManager } from '../../src/database/dbmanager';
 import { _ItemCardState } from '../../src/database/ItemCardState';
 import { Model } from '../../src/database/Modelcalss';
 import type { SignInHost } from '../../src/Loginscreen/signInHost';
-import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/twoFactorSignIn';
 import { faults, type TestServer } from '../server';
 import { RecordingNavigator, until } from '../accounts/support';
 import {
@@ -15,6 +14,7 @@ import {
   webViewOpened,
   type Harness,
 } from './support';
+import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/signInDialogHandlers';
 
 const INVALID_LOGIN = 'Invalid Username or Password';
 

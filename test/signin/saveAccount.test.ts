@@ -10,13 +10,12 @@ import {
   type SignInDialogs,
   type SignInHost,
 } from '../../src/Loginscreen/signInHost';
-import { callsessionauthenticate, chooseDatabase } from '../../src/Loginscreen/signInSequence';
+import { callsessionauthenticate } from '../../src/Loginscreen/signInSequence';
 import {
   itemCardVariant,
   swithanotheraccountscreenVariant,
   type SignInVariant,
 } from '../../src/Loginscreen/signInVariant';
-import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/twoFactorSignIn';
 import { asText } from '../../src/Utils/replyValues';
 import { RecordingNavigator, until } from '../accounts/support';
 import { faults } from '../server';
@@ -35,6 +34,11 @@ import {
   webViewOpened,
   withCookie,
 } from './support';
+import {
+  changeTwoFactorCode,
+  chooseDatabase,
+  twoFactorOk,
+} from '../../src/Loginscreen/signInDialogHandlers';
 
 const harness = harnessPerTest();
 

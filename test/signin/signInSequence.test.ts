@@ -1,13 +1,5 @@
 import { DbManager } from '../../src/database/dbmanager';
 import { globals } from '../../src/globals';
-import {
-  changeDatabaseName,
-  chooseDatabase,
-  closeDatabaseChoice,
-  databaseNameCancel,
-  databaseNameOk,
-} from '../../src/Loginscreen/signInSequence';
-import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/twoFactorSignIn';
 import type { SignInFormState } from '../../src/Loginscreen/signInFormState';
 import { faults, type TestServer } from '../server';
 import { until } from '../accounts/support';
@@ -25,6 +17,15 @@ import {
   type ScreenKind,
   harnessPerTest,
 } from './support';
+import {
+  changeDatabaseName,
+  changeTwoFactorCode,
+  chooseDatabase,
+  closeDatabaseChoice,
+  databaseNameCancel,
+  databaseNameOk,
+  twoFactorOk,
+} from '../../src/Loginscreen/signInDialogHandlers';
 
 const harness = harnessPerTest();
 

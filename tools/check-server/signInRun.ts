@@ -9,14 +9,15 @@ import {
   type SignInDialogs,
   type SignInHost,
 } from '../../src/Loginscreen/signInHost';
+import { callversioninfo } from '../../src/Loginscreen/signInSequence';
+import { loginsScreenVariant } from '../../src/Loginscreen/signInVariant';
 import {
-  callversioninfo,
   changeDatabaseName,
+  changeTwoFactorCode,
   chooseDatabase,
   databaseNameOk,
-} from '../../src/Loginscreen/signInSequence';
-import { loginsScreenVariant } from '../../src/Loginscreen/signInVariant';
-import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/twoFactorSignIn';
+  twoFactorOk,
+} from '../../src/Loginscreen/signInDialogHandlers';
 
 /** What the check sends as its device: no push token, so no push registration is made. */
 export const CHECK_DEVICE: DeviceValues = {
