@@ -319,11 +319,11 @@ describe('a card tap for an account with two-factor sign-in', () => {
     const record = await saveAccount(server, { email: 'totp@example.com', password: 'totp1234' });
     const { card, navigator } = await readyCard(record);
     await card.onPress();
-    expect(card.dialogs.twoFactorDatabase).toBe('demo');
+    expect(card.signIn.dialogs.twoFactorDatabase).toBe('demo');
 
-    card.setDialogs({ twoFactorCode: totp(TOTP_SECRET, Date.now() - 10 * 60_000) });
+    card.signIn.setDialogs({ twoFactorCode: totp(TOTP_SECRET, Date.now() - 10 * 60_000) });
     await until(() => routes(server).includes('totpPage'), 'the code page');
-    await twoFactorOk(card);
+    await twoFactorOk(card.signIn);
 
     expect(platform.toast.shown).toEqual([
       {

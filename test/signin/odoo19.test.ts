@@ -36,7 +36,7 @@ function screenChain(kind: (typeof screenKinds)[number]): Chain {
     async start(server, email, password) {
       const { state, navigator } = filledScreen(kind, server, { email, password });
       await state.login();
-      return { host: state, navigator };
+      return { host: state.signIn, navigator };
     },
     lead: ['versionInfo', 'databaseList'],
     refusedLogin: { long: kind === 'LoginsScreen', asksPassword: false },
@@ -56,7 +56,7 @@ const cardChain: Chain = {
     card.initState();
     await until(() => card.state.deviceId !== null && card.state.pushToken !== null, 'start-up');
     await card.onPress();
-    return { host: card, navigator };
+    return { host: card.signIn, navigator };
   },
   lead: [],
   refusedLogin: { long: false, asksPassword: true },

@@ -97,11 +97,11 @@ describe('the duplicate check', () => {
     const { server } = harness();
     const first = filledScreen('LoginsScreen', server);
     await first.state.login();
-    await chooseDatabase(first.state, 'demo');
+    await chooseDatabase(first.state.signIn, 'demo');
     await savedRows(1);
     const second = filledScreen('LoginsScreen', server);
     await second.state.login();
-    await chooseDatabase(second.state, 'second');
+    await chooseDatabase(second.state.signIn, 'second');
     expect((await savedRows(2)).map((row) => row.db)).toEqual(['demo', 'second']);
   });
 });
