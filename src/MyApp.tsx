@@ -10,50 +10,26 @@ import { Suspense, use, useEffect, type ComponentType } from 'react';
 
 import { SplashScreen } from './commonscreen/Splashscreen';
 import { dblistscreen } from './database/listscreen';
-import { globals } from './globals';
 import { LoginsScreen } from './Loginscreen/LoginsScreen';
 import { QRScannerPage } from './Loginscreen/QRScannerPage';
 import { NavigationService } from './notificationservice/NavigationService';
+import { notificationTarget } from './notificationservice/notificationTarget';
 import { requestRootPermission } from './notificationservice/pushToken';
 import type { RootStackParamList, ScreenName } from './notificationservice/routes';
 import { ToastHost } from './platform/toast';
-import { secondRouteTarget, type AdminValues } from './secondRoute';
+import { isadminmethod, secondRouteTarget } from './secondRoute';
 import { swithanotheraccountscreen } from './switchaccoutns/swithanotheraccountscreen';
 import { Switchloginscreen } from './switchaccoutns/Switchloginscreen';
 import { log } from './Utils/log';
-import { Preferences } from './Utils/preferences';
 import { Webviewscreen } from './Webviewscreen/NewWebviewscreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const { navigatorKey } = NavigationService.instance;
 
-let adminValues: AdminValues = {
-  db: null,
-  email: null,
-  password: 'null',
-  deviceid: null,
-  userimage: null,
-  uid: null,
-};
-
-/** Reads the values the route "/second" hands the web view; "url" goes into baseUrl unchanged. */
-export async function isadminmethod(): Promise<void> {
-  const preferences = await Preferences.open();
-  adminValues = {
-    db: preferences.getText('db'),
-    email: preferences.getText('email'),
-    password: String(preferences.getText('password')),
-    deviceid: preferences.getText('deviceid'),
-    userimage: preferences.getText('userimage'),
-    uid: preferences.getText('uid'),
-  };
-  globals.baseUrl = preferences.getText('url');
-}
-
 /** The route "/second": shows its target in its own place. */
 function SecondRoute({ navigation }: NativeStackScreenProps<RootStackParamList, '/second'>) {
   useEffect(() => {
-    const target = secondRouteTarget(adminValues);
+    const target = secondRouteTarget();
     if (target.screen === 'Webviewscreen') navigation.replace(target.screen, target.params);
     else navigation.replace(target.screen);
   }, [navigation]);
@@ -84,7 +60,7 @@ export interface StartRoute {
 export function MyApp({ ready, start }: { ready: Promise<void>; start?: StartRoute }) {
   useEffect(() => {
     void isadminmethod().catch((error: unknown) => log(`Error: ${String(error)}`));
-    log(`notificationPath: ${String(globals.notificationPath)}`);
+    log(`notificationPath: ${String(notificationTarget().path)}`);
   }, []);
 
   useEffect(() => {

@@ -1,5 +1,6 @@
-import { globals } from './globals';
+import { keepBaseUrl, notificationTarget } from './notificationservice/notificationTarget';
 import type { WebviewParams } from './notificationservice/routes';
+import { Preferences } from './Utils/preferences';
 
 /** What the root read from the settings when it was created, for the route "/second". */
 export interface AdminValues {
@@ -15,11 +16,35 @@ export type SecondRouteTarget =
   | { screen: 'dblistscreen' }
   | { screen: 'Webviewscreen'; params: WebviewParams };
 
+let adminValues: AdminValues = {
+  db: null,
+  email: null,
+  password: 'null',
+  deviceid: null,
+  userimage: null,
+  uid: null,
+};
+
+/** Reads the values the route "/second" hands the web view; "url" goes into baseUrl unchanged. */
+export async function isadminmethod(): Promise<void> {
+  const preferences = await Preferences.open();
+  adminValues = {
+    db: preferences.getText('db'),
+    email: preferences.getText('email'),
+    password: String(preferences.getText('password')),
+    deviceid: preferences.getText('deviceid'),
+    userimage: preferences.getText('userimage'),
+    uid: preferences.getText('uid'),
+  };
+  keepBaseUrl(preferences.getText('url'));
+}
+
 /** The account list when no base URL is known, else the web view at the notification target. */
-export function secondRouteTarget(values: AdminValues): SecondRouteTarget {
-  if (globals.baseUrl === null) return { screen: 'dblistscreen' };
+export function secondRouteTarget(values: AdminValues = adminValues): SecondRouteTarget {
+  const { baseUrl, path } = notificationTarget();
+  if (baseUrl === null) return { screen: 'dblistscreen' };
   return {
     screen: 'Webviewscreen',
-    params: { url: globals.baseUrl + (globals.notificationPath ?? ''), ...values },
+    params: { url: baseUrl + (path ?? ''), ...values },
   };
 }

@@ -1,4 +1,3 @@
-import { globals } from '../globals';
 import type { HttpResponse } from '../platform/http';
 import { platform } from '../platform/Platform';
 import { log } from '../Utils/log';
@@ -9,6 +8,12 @@ import { requestLimits } from './requestLimits';
 import { RequestFailure } from './requestFailure';
 import { exchange, failureText, replyJson } from './requestLayer';
 import { sessionIdIn } from './sessionCookie';
+import {
+  adoptTwoFactorSession,
+  keepAuthenticatedSession,
+  keepTwoFactorSession,
+  signInSessionCookie,
+} from './signInSession';
 
 export type { JsonObject, JsonValue } from './json';
 
@@ -27,11 +32,6 @@ function post(url: string, headers: Record<string, string>, body: JsonObject) {
 function okReply(name: string, reply: HttpResponse): ApiResult {
   log(`${name}: status ${reply.status}`);
   return reply.status === 200 ? { body: replyJson(reply) } : null;
-}
-
-/** The session the authenticate request opened; an unset one is sent empty. */
-function signInSessionCookie(preferences: Preferences): string {
-  return `session_id=${preferences.getText('cookieheader') ?? ''}`;
 }
 
 function storedAddress(preferences: Preferences): string {
@@ -85,9 +85,7 @@ export class ApiService {
       if (result === null || hasMember(result.body, 'error')) return result;
       this.lastSetCookie = reply.setCookies.length > 0 ? reply.setCookies.join(', ') : 'null';
       this.sessionId = sessionIdIn(reply.setCookies);
-      preferences.setText('cookieheader', this.sessionId);
-      preferences.setText('sessiontwofactor', this.sessionId);
-      globals.currentSessionId = this.sessionId;
+      keepAuthenticatedSession(preferences, this.sessionId);
       return result;
     });
   }
@@ -150,9 +148,7 @@ export class ApiService {
       );
       const result = okReply('two-factor code', reply);
       if (result === null || member(result.body, 'code') === 201) return result;
-      const sessionId = sessionIdIn(reply.setCookies);
-      preferences.setText('websessionid', sessionId);
-      preferences.setText('sessiontwofactor', sessionId);
+      keepTwoFactorSession(preferences, sessionIdIn(reply.setCookies));
       return result;
     });
   }
@@ -160,8 +156,7 @@ export class ApiService {
   callsessioninfoapicall(request: JsonObject): Promise<ApiResult> {
     return attempt('session information', async () => {
       const preferences = await Preferences.open();
-      const webSessionId = preferences.getText('websessionid');
-      globals.currentSessionId = webSessionId;
+      const webSessionId = adoptTwoFactorSession(preferences);
       const reply = await post(
         `${storedAddress(preferences)}/web/dataset/call_kw/session_info`,
         { Cookie: `session_id=${webSessionId ?? 'null'}`, 'Content-Type': JSON_CONTENT },

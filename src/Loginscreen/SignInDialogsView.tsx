@@ -1,21 +1,19 @@
 import { DatabaseChoiceDialog } from './DatabaseChoiceDialog';
 import { DatabaseNameDialog } from './DatabaseNameDialog';
 import type { SignInDialogs, SignInHost } from './signInHost';
+import { TwoFactorDialog } from './TwoFactorDialog';
 import {
   changeDatabaseName,
+  changeTwoFactorCode,
   chooseDatabase,
   closeDatabaseChoice,
   closeDatabaseName,
+  closeTwoFactor,
   databaseNameCancel,
   databaseNameOk,
-} from './signInSequence';
-import { TwoFactorDialog } from './TwoFactorDialog';
-import {
-  changeTwoFactorCode,
-  closeTwoFactor,
   twoFactorCancel,
   twoFactorOk,
-} from './twoFactorSignIn';
+} from './signInDialogHandlers';
 
 interface Props {
   host: SignInHost;

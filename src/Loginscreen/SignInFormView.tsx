@@ -103,7 +103,7 @@ export function SignInFormView({ state, layout, onSwitchAccount }: Props) {
           ) : null}
         </View>
       </ScrollView>
-      <SignInDialogsView host={state} dialogs={fields} />
+      <SignInDialogsView host={state.signIn} dialogs={fields} />
     </View>
   );
 }

@@ -1,5 +1,9 @@
+import {
+  authenticatedSessionId,
+  currentSessionId,
+  setCurrentSessionId,
+} from '../Apiservice/signInSession';
 import { Model } from '../database/Modelcalss';
-import { globals } from '../globals';
 import type { WebviewParams } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
 import type { SqliteValue } from '../platform/sqlite';
@@ -84,7 +88,7 @@ function readOutcome(
     key,
     key === 'web.base.url' ? judged.address : asText(member(result, key)),
   ]);
-  const session = { current: sessionId ?? globals.currentSessionId, cookieheader };
+  const session = { current: sessionId ?? currentSessionId(), cookieheader };
   const record =
     plan.record === null
       ? null
@@ -113,11 +117,11 @@ async function save(
     host.navigator.replace('dblistscreen');
     return true;
   }
-  const outcome = readOutcome(host, plan, result, db, preferences.getText('cookieheader'));
+  const outcome = readOutcome(host, plan, result, db, authenticatedSessionId(preferences));
   if (plan.commitAutofill) platform().autofill.commit();
   preferences.setBool('isLogin', true);
   for (const [key, value] of outcome.settings) preferences.setText(key, value);
-  if (outcome.sessionId !== null) globals.currentSessionId = outcome.sessionId;
+  if (outcome.sessionId !== null) setCurrentSessionId(outcome.sessionId);
   if (outcome.resetStack) preferences.setText('url', host.attempt.baseUrl);
   if (outcome.record !== null) writeRecord(host, outcome.record.write, outcome.record.model);
   if (plan.istwofactor !== null) preferences.setBool('istwofactor', plan.istwofactor);

@@ -1,18 +1,10 @@
-import { DbManager } from '../database/dbmanager';
 import type { ScreenNavigator } from '../notificationservice/NavigationService';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
 import { Utils } from '../Utils/validation';
-import {
-  BusyState,
-  newAttempt,
-  noDialogs,
-  runAttempt,
-  type DeviceValues,
-  type SignInDialogs,
-  type SignInForm,
-  type SignInHost,
-} from './signInHost';
+import { readDevice, type DeviceReadPlan } from './deviceReads';
+import { SignInController } from './signInController';
+import { noDialogs, type SignInDialogs, type SignInForm } from './signInHost';
 import { callversioninfo } from './signInSequence';
 import type { SignInVariant } from './signInVariant';
 
@@ -44,47 +36,29 @@ const initialFields: SignInFormFields = {
   deviceType: null,
 };
 
-/** The state of a sign-in screen: its form, its dialogs and the host side of the sign-in steps. */
-export abstract class SignInFormState extends ScreenState<SignInFormFields> implements SignInHost {
-  readonly attempt = newAttempt();
-  readonly dbManager = new DbManager();
-  readonly savedRecord = null;
-  private readonly busyState = new BusyState((busy) => this.setState({ busy }));
+/** The state of a sign-in screen: its form, its dialogs and the sign-in it runs. */
+export abstract class SignInFormState extends ScreenState<SignInFormFields> {
+  readonly signIn: SignInController;
 
   constructor(
-    readonly variant: SignInVariant,
+    variant: SignInVariant,
     readonly navigator: ScreenNavigator,
   ) {
     super(initialFields);
+    this.signIn = new SignInController(this, {
+      variant,
+      navigator,
+      form: () => this.form(),
+      drawBusy: (busy) => this.setState({ busy }),
+    });
   }
 
   /** Starts the screen's start-up work; the returned function undoes what must not outlive it. */
   abstract start(): () => void;
 
-  get dialogs(): SignInDialogs {
-    return this.state;
-  }
-
-  setDialogs(change: Partial<SignInDialogs>): void {
-    this.setState(change);
-  }
-
-  setBusy(busy: boolean): void {
-    this.busyState.set(busy);
-  }
-
-  holdBusy<T>(request: Promise<T>): Promise<T> {
-    return this.busyState.hold(request);
-  }
-
   form(): SignInForm {
     const { url, email, password } = this.state;
     return { url, email, password };
-  }
-
-  deviceValues(): DeviceValues {
-    const { deviceId, deviceName, pushToken, deviceType } = this.state;
-    return { deviceId, deviceName, pushToken, deviceType };
   }
 
   // Typing a non-empty text takes a red outline away; only "Login" puts one on.
@@ -115,7 +89,7 @@ export abstract class SignInFormState extends ScreenState<SignInFormFields> impl
     const passwordValid = !Utils.valueIsNull(password);
     this.setState({ urlValid, emailValid, passwordValid });
     if (!urlValid || !emailValid || !passwordValid) return Promise.resolve();
-    return runAttempt(this, () => callversioninfo(this));
+    return this.signIn.run(callversioninfo);
   };
 
   /** The scanner page opens on top; its text replaces the URL field as read. */
@@ -124,15 +98,7 @@ export abstract class SignInFormState extends ScreenState<SignInFormFields> impl
     this.navigator.push('QRScannerPage', { onResult: (url: string) => this.setState({ url }) });
   };
 
-  protected keepDeviceId(record: { id: string } | null): void {
-    if (record) this.setState({ deviceId: record.id });
-  }
-
-  protected keepDeviceName(model: string | null): void {
-    if (model !== null) this.setState({ deviceName: model });
-  }
-
-  protected keepPushToken(token: string | null): void {
-    if (token !== null) this.setState({ pushToken: token });
+  protected readDevice(plan: DeviceReadPlan): void {
+    readDevice(plan, (found) => this.setState(found));
   }
 }

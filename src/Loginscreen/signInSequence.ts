@@ -11,12 +11,9 @@ import { typedAddressRule } from '../Utils/addressRules';
 import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { asText, hasMember, member } from '../Utils/replyValues';
-import { vibrateTap } from '../Utils/tapFeedback';
-import { Utils } from '../Utils/validation';
 import { readdata } from './saveAccount';
-import { runAttempt, takeCredentials, type SignInHost } from './signInHost';
+import { takeCredentials, type SignInHost } from './signInHost';
 import {
-  ENTER_DATABASE_NAME,
   INVALID_LOGIN,
   matchesRefusal,
   NOT_FOUND,
@@ -108,49 +105,9 @@ export function databasedialog(host: SignInHost, names: readonly string[]): void
   host.setDialogs({ databaseChoice: names, chosenDatabase: null });
 }
 
-/** A row of the database choice dialog: marks it, closes the dialog and signs in to it. */
-export function chooseDatabase(host: SignInHost, name: string): Promise<void> {
-  // A second tap that lands after the dialog closed starts nothing.
-  if (host.dialogs.databaseChoice === null) return Promise.resolve();
-  host.setDialogs({ chosenDatabase: name, databaseChoice: null });
-  return runAttempt(host, () => callsessionauthenticate(host, name));
-}
-
-export function closeDatabaseChoice(host: SignInHost): void {
-  host.setDialogs({ databaseChoice: null });
-}
-
 export function calldatabselistdialognotopen(host: SignInHost): void {
   host.setBusy(false);
   host.setDialogs({ databaseNameShown: true });
-}
-
-export function changeDatabaseName(host: SignInHost, text: string): void {
-  host.setDialogs({ databaseNameText: text });
-}
-
-/** "Ok" of the database-name dialog: the name goes out exactly as typed. */
-export function databaseNameOk(host: SignInHost): Promise<void> {
-  vibrateTap();
-  const name = host.dialogs.databaseNameText;
-  if (!host.dialogs.databaseNameShown) return Promise.resolve();
-  if (Utils.valueIsNull(name)) {
-    showToast(ENTER_DATABASE_NAME, { long: host.variant.longDatabaseNameToast });
-    return Promise.resolve();
-  }
-  platform().keyboard.dismiss();
-  host.setDialogs({ databaseNameShown: false });
-  return runAttempt(host, () => callsessionauthenticate(host, name));
-}
-
-export function databaseNameCancel(host: SignInHost): void {
-  vibrateTap();
-  host.setDialogs({ databaseNameText: '', databaseNameShown: false });
-  platform().keyboard.dismiss();
-}
-
-export function closeDatabaseName(host: SignInHost): void {
-  host.setDialogs({ databaseNameShown: false });
 }
 
 /** Step 3: authenticate with the theme context; the request layer keeps the session cookie. */

@@ -3,12 +3,9 @@ import { sessionInfoBody, twoFactorCodeBody } from '../Apiservice/requestBodies'
 import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { asText, hasMember, isObject, member } from '../Utils/replyValues';
-import { vibrateTap } from '../Utils/tapFeedback';
-import { Utils } from '../Utils/validation';
 import { readdatatwofactor } from './saveAccount';
-import { runAttempt, takeCredentials, type SignInHost } from './signInHost';
+import { takeCredentials, type SignInHost } from './signInHost';
 import {
-  ENTER_YOUR_CODE,
   INVALID_LOGIN,
   isAccessDeniedMessage,
   serverMessage,
@@ -23,35 +20,6 @@ import {
 /** Loads the server's code page for the session (the reply is not used); the screen is busy meanwhile. */
 export async function callauthnullapi(host: SignInHost): Promise<void> {
   await host.holdBusy(new ApiService().callauthgetapi());
-}
-
-export function changeTwoFactorCode(host: SignInHost, code: string): void {
-  host.setDialogs({ twoFactorCode: code });
-}
-
-/** "Ok" of the two-factor dialog: the code goes out as typed; the field only stops a seventh digit. */
-export function twoFactorOk(host: SignInHost): Promise<void> {
-  vibrateTap();
-  const code = host.dialogs.twoFactorCode;
-  const db = host.dialogs.twoFactorDatabase;
-  // A second tap that lands after the dialog closed must not send the code again.
-  if (db === null) return Promise.resolve();
-  if (Utils.valueIsNull(code)) {
-    showToast(ENTER_YOUR_CODE);
-    return Promise.resolve();
-  }
-  host.setDialogs({ twoFactorDatabase: null, twoFactorCode: '' });
-  return runAttempt(host, () => twofactorauthenticationapi(host, code, db));
-}
-
-export function twoFactorCancel(host: SignInHost): void {
-  vibrateTap();
-  host.setDialogs({ twoFactorDatabase: null, twoFactorCode: '' });
-}
-
-/** The back button or a tap outside: the attempt ends, the code stays. */
-export function closeTwoFactor(host: SignInHost): void {
-  host.setDialogs({ twoFactorDatabase: null });
 }
 
 async function twoFactorQuery(host: SignInHost) {

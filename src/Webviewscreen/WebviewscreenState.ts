@@ -1,3 +1,4 @@
+import { adoptWebViewSession, currentSessionId } from '../Apiservice/signInSession';
 import { globals } from '../globals';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import type { WebviewParams } from '../notificationservice/routes';
@@ -38,7 +39,7 @@ export interface WebviewscreenFields {
 }
 
 function webViewInstance(key: number): WebViewInstance {
-  return { key, headers: { Cookie: `session_id=${globals.currentSessionId ?? 'null'}` } };
+  return { key, headers: { Cookie: `session_id=${currentSessionId() ?? 'null'}` } };
 }
 
 export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
@@ -120,10 +121,8 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
     const expiresMs = Date.now() + COOKIE_LIFETIME_MS;
     const address = controller.currentUrl() ?? this.params.url;
     const preferences = globals.appPreferences ?? (await Preferences.open());
-    const session = preferences.getText('sessiontwofactor');
+    const session = adoptWebViewSession(preferences);
     if (session === null) return;
-    globals.currentSessionId = session;
-    preferences.setText('lastloginsession', session);
     await platform().cookies.set(address, {
       name: 'session_id',
       value: session,

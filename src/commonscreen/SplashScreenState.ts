@@ -1,5 +1,5 @@
+import { resumeLastSession } from '../Apiservice/signInSession';
 import { DbManager } from '../database/dbmanager';
-import { globals } from '../globals';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import { registerPushHandlers } from '../notificationservice/pushHandlers';
 import { platform } from '../platform/Platform';
@@ -107,8 +107,7 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
   async checkSession(): Promise<void> {
     const preferences = await Preferences.open();
     this.setState({ signedIn: preferences.getBool('isLogin') });
-    const lastSession = preferences.getText('lastloginsession');
-    if (lastSession !== null) globals.currentSessionId = lastSession;
+    resumeLastSession(preferences);
   }
 
   /** The launch decision. Its result is only logged: the rows, or the reason for signing in. */

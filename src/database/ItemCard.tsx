@@ -62,7 +62,7 @@ export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
           <DeleteIcon width={18} height={18} />
         </Pressable>
       </View>
-      <HostTwoFactorDialog host={card} dialogs={fields} />
+      <HostTwoFactorDialog host={card.signIn} dialogs={fields} />
     </>
   );
 }

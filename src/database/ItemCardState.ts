@@ -1,26 +1,14 @@
 import { ApiService, type ApiResult } from '../Apiservice/ApiService';
 import { removeFirebaseRecordBody } from '../Apiservice/requestBodies';
-import {
-  newAttempt,
-  noDialogs,
-  runAttempt,
-  type DeviceValues,
-  type SignInDialogs,
-  type SignInAttempt,
-  type SignInForm,
-  type SignInHost,
-} from '../Loginscreen/signInHost';
+import { deviceReadPlans, readDevice } from '../Loginscreen/deviceReads';
+import { SignInController } from '../Loginscreen/signInController';
+import { noDialogs, type SignInDialogs, type SignInForm } from '../Loginscreen/signInHost';
 import { callsessionauthenticate } from '../Loginscreen/signInSequence';
 import { itemCardVariant } from '../Loginscreen/signInVariant';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
-import { getToken } from '../notificationservice/pushToken';
-import { callDeviceId, lockPortraitOnPhone } from '../Utils/deviceIdentity';
-import { logFailure } from '../Utils/log';
-import { Preferences } from '../Utils/preferences';
 import { asText } from '../Utils/replyValues';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
-import { DbManager } from './dbmanager';
 import type { Model } from './Modelcalss';
 
 export interface CardFields extends SignInDialogs {
@@ -44,14 +32,12 @@ export function addressLineWidth(fields: CardFields, screenWidth: number): numbe
  * One saved account's card: its start-up reads, its tap (a sign-in with the stored values) and its
  * delete icon. It shows no progress, so its busy state draws nothing.
  */
-export class _ItemCardState extends ScreenState<CardFields> implements SignInHost {
-  readonly variant = itemCardVariant;
-  readonly attempt: SignInAttempt;
-  readonly dbManager = new DbManager();
+export class _ItemCardState extends ScreenState<CardFields> {
+  readonly signIn: SignInController;
 
   constructor(
     readonly savedRecord: Model,
-    readonly navigator: ScreenNavigator = NavigationService.instance,
+    navigator: ScreenNavigator = NavigationService.instance,
   ) {
     super({
       ...noDialogs,
@@ -62,48 +48,33 @@ export class _ItemCardState extends ScreenState<CardFields> implements SignInHos
       listedModel: false,
       deviceType: null,
     });
-    this.attempt = newAttempt(asText(savedRecord.weburl));
-  }
-
-  get dialogs(): SignInDialogs {
-    return this.state;
-  }
-
-  setDialogs(change: Partial<SignInDialogs>): void {
-    this.setState(change);
-  }
-
-  setBusy(): void {}
-
-  holdBusy<T>(request: Promise<T>): Promise<T> {
-    return request;
+    this.signIn = new SignInController(this, {
+      variant: itemCardVariant,
+      navigator,
+      form: () => this.form(),
+      savedRecord,
+      baseUrl: asText(savedRecord.weburl),
+    });
   }
 
   /** The stored values, sent as they are. */
   form(): SignInForm {
     return {
-      url: this.attempt.baseUrl,
+      url: this.signIn.attempt.baseUrl,
       email: asText(this.savedRecord.email),
       password: asText(this.savedRecord.password),
     };
   }
 
-  deviceValues(): DeviceValues {
-    const { deviceId, deviceName, pushToken, deviceType } = this.state;
-    return { deviceId, deviceName, pushToken, deviceType };
-  }
-
-  /** Starts every step without waiting; each leaves its result in the state. */
+  /** Starts every read without waiting; each leaves its result in the state. */
   initState(): void {
-    void getToken().then((pushToken) => this.setState({ pushToken }));
-    void this.readDeviceSettings().catch(logFailure('reading the device settings'));
-    this.setState({ deviceType: 1 });
+    readDevice(deviceReadPlans.ItemCard, (found) => this.setState(found));
   }
 
   /** Card tap: signs in again with the stored login and password; each tap is its own attempt. */
   onPress(): Promise<void> {
     vibrateTap();
-    return runAttempt(this, () => callsessionauthenticate(this, asText(this.savedRecord.db)));
+    return this.signIn.run((host) => callsessionauthenticate(host, asText(this.savedRecord.db)));
   }
 
   /**
@@ -129,19 +100,5 @@ export class _ItemCardState extends ScreenState<CardFields> implements SignInHos
       weburl,
       sessionid,
     );
-  }
-
-  /** "deviceName" is read before this card's own device read can overwrite it. */
-  private async readDeviceSettings(): Promise<void> {
-    const preferences = await Preferences.open();
-    preferences.setBool('isLogin', true);
-    this.setState({
-      deviceName: preferences.getText('deviceName'),
-      tablet: preferences.getBool('istab'),
-      listedModel: preferences.getBool('devicename'),
-    });
-    void lockPortraitOnPhone().catch(logFailure('locking the orientation'));
-    const device = await callDeviceId({ runModelCheck: false });
-    if (device) this.setState({ deviceId: device.id });
   }
 }

@@ -1,12 +1,11 @@
-import { globals } from '../globals';
 import { platform } from '../platform/Platform';
 import type { PushMessage, PushPresentationOptions } from '../platform/pushMessaging';
-import { storedAddressRule } from '../Utils/addressRules';
 import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { asText, member } from '../Utils/replyValues';
 import { LocalNotificationService } from './local_notification_service';
 import { NavigationService } from './NavigationService';
+import { keepTarget, rememberTarget, storeTarget, takeStoredAddress } from './notificationTarget';
 
 const alertBadgeSound: PushPresentationOptions = { alert: true, badge: true, sound: true };
 const soundOnly: PushPresentationOptions = { alert: false, badge: false, sound: true };
@@ -15,22 +14,6 @@ const soundOnly: PushPresentationOptions = { alert: false, badge: false, sound: 
 export function targetPath(message: PushMessage): string {
   const clickAction = member(message.data, 'click_action');
   return clickAction === undefined || clickAction === null ? '/web' : asText(clickAction);
-}
-
-/** Sets `baseUrl` from the stored "url"; false when there is none to open. */
-function takeStoredAddress(preferences: Preferences): boolean {
-  const baseUrl = storedAddressRule(preferences.getText('url'));
-  if (baseUrl === null) {
-    log('Push message: no stored server address, nothing to open');
-    return false;
-  }
-  globals.baseUrl = baseUrl;
-  return true;
-}
-
-function keepTarget(preferences: Preferences, target: string): void {
-  globals.notificationPath = target;
-  preferences.setText('urlnotify', target);
 }
 
 function handled(name: string, work: () => Promise<void>): Promise<void> {
@@ -97,9 +80,9 @@ export function onForegroundMessage(message: PushMessage): Promise<void> {
     void LocalNotificationService.createanddisplaynotification(message);
     const preferences = await Preferences.open();
     const target = targetPath(message);
-    globals.notificationPath = target;
+    rememberTarget(target);
     if (!takeStoredAddress(preferences)) return;
-    preferences.setText('urlnotify', target);
+    storeTarget(preferences, target);
   });
 }
 

@@ -95,7 +95,7 @@ export function SwithanotheraccountscreenView({
           </Pressable>
         </View>
       </ScrollView>
-      <HostTwoFactorDialog host={state} dialogs={fields} />
+      <HostTwoFactorDialog host={state.signIn} dialogs={fields} />
     </View>
   );
 }

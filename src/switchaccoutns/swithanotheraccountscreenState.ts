@@ -1,23 +1,11 @@
-import { DbManager } from '../database/dbmanager';
-import type { Model } from '../database/Modelcalss';
-import {
-  BusyState,
-  newAttempt,
-  noDialogs,
-  runAttempt,
-  type DeviceValues,
-  type SignInAttempt,
-  type SignInDialogs,
-  type SignInForm,
-  type SignInHost,
-} from '../Loginscreen/signInHost';
-import { inBackground } from '../Utils/log';
+import { deviceReadPlans, readDevice } from '../Loginscreen/deviceReads';
+import { SignInController } from '../Loginscreen/signInController';
+import { noDialogs, type SignInDialogs } from '../Loginscreen/signInHost';
 import { callsessionauthenticate } from '../Loginscreen/signInSequence';
 import { swithanotheraccountscreenVariant } from '../Loginscreen/signInVariant';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import type { SwitchAccountParams } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
-import { callDeviceId, deviceDetails, istablet } from '../Utils/deviceIdentity';
 import { doubleBackPress } from '../Utils/doubleBackPress';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
@@ -32,21 +20,17 @@ export interface SwitchAccountFields extends SignInDialogs {
   busy: boolean;
   deviceId: string | null;
   deviceName: string | null;
+  /** Stay null: this screen's reads fetch no push token and set no device type. */
+  pushToken: string | null;
+  deviceType: number | null;
 }
 
 /**
  * The screen that asks again for the password the server refused for a saved account; a success
  * rewrites that account's row. It never fetches a push token.
  */
-export class _swithanotheraccountscreenState
-  extends ScreenState<SwitchAccountFields>
-  implements SignInHost
-{
-  readonly variant = swithanotheraccountscreenVariant;
-  readonly attempt: SignInAttempt;
-  readonly dbManager = new DbManager();
-  readonly savedRecord: Model;
-  private readonly busyState = new BusyState((busy) => this.setState({ busy }));
+export class _swithanotheraccountscreenState extends ScreenState<SwitchAccountFields> {
+  readonly signIn: SignInController;
   /** The Email and Password texts at the last "LOG IN" tap; what the attempt sends and saves. */
   private typed: { email: string; password: string };
 
@@ -63,10 +47,18 @@ export class _swithanotheraccountscreenState
       busy: false,
       deviceId: null,
       deviceName: null,
+      pushToken: null,
+      deviceType: null,
     });
-    this.savedRecord = params.record;
-    this.attempt = newAttempt(params.weburl);
     this.typed = { email: params.email, password: '' };
+    this.signIn = new SignInController(this, {
+      variant: swithanotheraccountscreenVariant,
+      navigator,
+      form: () => ({ url: this.params.weburl, ...this.typed }),
+      drawBusy: (busy) => this.setState({ busy }),
+      savedRecord: params.record,
+      baseUrl: params.weburl,
+    });
   }
 
   /** Starts the device reads; the returned function removes the back-button handler. */
@@ -74,45 +66,8 @@ export class _swithanotheraccountscreenState
     const stopBackPress = platform().appShell.onBackPress(
       doubleBackPress(() => this.navigator.pop()),
     );
-    inBackground(
-      'the device identifier',
-      callDeviceId({ runModelCheck: false }).then((record) => {
-        if (record) this.setState({ deviceId: record.id });
-      }),
-    );
-    inBackground(
-      'the device details',
-      deviceDetails({ runModelCheck: false }).then((model) => {
-        if (model !== null) this.setState({ deviceName: model });
-      }),
-    );
-    inBackground('the tablet decision', istablet({ lockPortrait: true }));
+    readDevice(deviceReadPlans.swithanotheraccountscreen, (found) => this.setState(found));
     return stopBackPress;
-  }
-
-  get dialogs(): SignInDialogs {
-    return this.state;
-  }
-
-  setDialogs(change: Partial<SignInDialogs>): void {
-    this.setState(change);
-  }
-
-  setBusy(busy: boolean): void {
-    this.busyState.set(busy);
-  }
-
-  holdBusy<T>(request: Promise<T>): Promise<T> {
-    return this.busyState.hold(request);
-  }
-
-  form(): SignInForm {
-    return { url: this.params.weburl, ...this.typed };
-  }
-
-  deviceValues(): DeviceValues {
-    const { deviceId, deviceName } = this.state;
-    return { deviceId, deviceName, pushToken: null, deviceType: null };
   }
 
   changeEmail = (email: string): void => {
@@ -138,8 +93,8 @@ export class _swithanotheraccountscreenState
     this.setState({ passwordValid });
     if (!passwordValid) return Promise.resolve();
     this.typed = { email, password };
-    this.setBusy(true);
-    return runAttempt(this, () => callsessionauthenticate(this, this.params.db));
+    this.signIn.setBusy(true);
+    return this.signIn.run((host) => callsessionauthenticate(host, this.params.db));
   };
 
   /** The account list opens on top of this screen. */

@@ -5,7 +5,6 @@ import { ItemCard } from '../../src/database/ItemCard';
 import { _ItemCardState } from '../../src/database/ItemCardState';
 import { Model } from '../../src/database/Modelcalss';
 import { globals } from '../../src/globals';
-import { twoFactorOk } from '../../src/Loginscreen/twoFactorSignIn';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
 import type { TestServer } from '../server';
 import { faults } from '../server';
@@ -20,6 +19,7 @@ import {
   withCookie,
 } from '../signin/support';
 import { RecordingNavigator, settle, until } from './support';
+import { twoFactorOk } from '../../src/Loginscreen/signInDialogHandlers';
 
 const harness = harnessPerTest();
 
@@ -319,11 +319,11 @@ describe('a card tap for an account with two-factor sign-in', () => {
     const record = await saveAccount(server, { email: 'totp@example.com', password: 'totp1234' });
     const { card, navigator } = await readyCard(record);
     await card.onPress();
-    expect(card.dialogs.twoFactorDatabase).toBe('demo');
+    expect(card.signIn.dialogs.twoFactorDatabase).toBe('demo');
 
-    card.setDialogs({ twoFactorCode: totp(TOTP_SECRET, Date.now() - 10 * 60_000) });
+    card.signIn.setDialogs({ twoFactorCode: totp(TOTP_SECRET, Date.now() - 10 * 60_000) });
     await until(() => routes(server).includes('totpPage'), 'the code page');
-    await twoFactorOk(card);
+    await twoFactorOk(card.signIn);
 
     expect(platform.toast.shown).toEqual([
       {

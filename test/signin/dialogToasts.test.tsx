@@ -34,7 +34,7 @@ test.each<[string, Partial<SignInDialogs>, string]>([
     </>,
   );
 
-  act(() => state.setDialogs(open));
+  act(() => state.signIn.setDialogs(open));
   fireEvent.press(screen.getByText('Ok'));
 
   const toast = await screen.findByText(message);

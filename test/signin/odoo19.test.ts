@@ -2,7 +2,6 @@ import { DbManager } from '../../src/database/dbmanager';
 import { _ItemCardState } from '../../src/database/ItemCardState';
 import { Model } from '../../src/database/Modelcalss';
 import type { SignInHost } from '../../src/Loginscreen/signInHost';
-import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/twoFactorSignIn';
 import { faults, type TestServer } from '../server';
 import { RecordingNavigator, until } from '../accounts/support';
 import {
@@ -15,6 +14,7 @@ import {
   webViewOpened,
   type Harness,
 } from './support';
+import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/signInDialogHandlers';
 
 const INVALID_LOGIN = 'Invalid Username or Password';
 
@@ -36,7 +36,7 @@ function screenChain(kind: (typeof screenKinds)[number]): Chain {
     async start(server, email, password) {
       const { state, navigator } = filledScreen(kind, server, { email, password });
       await state.login();
-      return { host: state, navigator };
+      return { host: state.signIn, navigator };
     },
     lead: ['versionInfo', 'databaseList'],
     refusedLogin: { long: kind === 'LoginsScreen', asksPassword: false },
@@ -56,7 +56,7 @@ const cardChain: Chain = {
     card.initState();
     await until(() => card.state.deviceId !== null && card.state.pushToken !== null, 'start-up');
     await card.onPress();
-    return { host: card, navigator };
+    return { host: card.signIn, navigator };
   },
   lead: [],
   refusedLogin: { long: false, asksPassword: true },

@@ -10,13 +10,12 @@ import {
   type SignInDialogs,
   type SignInHost,
 } from '../../src/Loginscreen/signInHost';
-import { callsessionauthenticate, chooseDatabase } from '../../src/Loginscreen/signInSequence';
+import { callsessionauthenticate } from '../../src/Loginscreen/signInSequence';
 import {
   itemCardVariant,
   swithanotheraccountscreenVariant,
   type SignInVariant,
 } from '../../src/Loginscreen/signInVariant';
-import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/twoFactorSignIn';
 import { asText } from '../../src/Utils/replyValues';
 import { RecordingNavigator, until } from '../accounts/support';
 import { faults } from '../server';
@@ -35,6 +34,11 @@ import {
   webViewOpened,
   withCookie,
 } from './support';
+import {
+  changeTwoFactorCode,
+  chooseDatabase,
+  twoFactorOk,
+} from '../../src/Loginscreen/signInDialogHandlers';
 
 const harness = harnessPerTest();
 
@@ -93,11 +97,11 @@ describe('the duplicate check', () => {
     const { server } = harness();
     const first = filledScreen('LoginsScreen', server);
     await first.state.login();
-    await chooseDatabase(first.state, 'demo');
+    await chooseDatabase(first.state.signIn, 'demo');
     await savedRows(1);
     const second = filledScreen('LoginsScreen', server);
     await second.state.login();
-    await chooseDatabase(second.state, 'second');
+    await chooseDatabase(second.state.signIn, 'second');
     expect((await savedRows(2)).map((row) => row.db)).toEqual(['demo', 'second']);
   });
 });

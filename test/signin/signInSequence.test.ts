@@ -1,13 +1,5 @@
 import { DbManager } from '../../src/database/dbmanager';
 import { globals } from '../../src/globals';
-import {
-  changeDatabaseName,
-  chooseDatabase,
-  closeDatabaseChoice,
-  databaseNameCancel,
-  databaseNameOk,
-} from '../../src/Loginscreen/signInSequence';
-import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/twoFactorSignIn';
 import type { SignInFormState } from '../../src/Loginscreen/signInFormState';
 import { faults, type TestServer } from '../server';
 import { until } from '../accounts/support';
@@ -25,6 +17,15 @@ import {
   type ScreenKind,
   harnessPerTest,
 } from './support';
+import {
+  changeDatabaseName,
+  changeTwoFactorCode,
+  chooseDatabase,
+  closeDatabaseChoice,
+  databaseNameCancel,
+  databaseNameOk,
+  twoFactorOk,
+} from '../../src/Loginscreen/signInDialogHandlers';
 
 const harness = harnessPerTest();
 
@@ -67,7 +68,7 @@ describe.each(screenKinds)('%s', (kind) => {
       expect(preferences.getText('result')).toBe('[second, demo, third]');
       expect(routes(server)).not.toContain('authenticate');
 
-      await chooseDatabase(state, 'second');
+      await chooseDatabase(state.signIn, 'second');
       expect(state.state.databaseChoice).toBeNull();
       expect(paramsOf(server.lastRequest('authenticate')).db).toBe('second');
       expect(webViewOpened(navigator)?.db).toBe('second');
@@ -78,7 +79,7 @@ describe.each(screenKinds)('%s', (kind) => {
       server.scenario.databases = [];
       const { state, navigator } = await tapLogin(kind);
       expect(state.state.databaseChoice).toEqual([]);
-      closeDatabaseChoice(state);
+      closeDatabaseChoice(state.signIn);
       expect(state.state.databaseChoice).toBeNull();
       expect(routes(server)).toEqual(['versionInfo', 'databaseList']);
       expect(navigator.calls).toEqual([]);
@@ -91,7 +92,7 @@ describe.each(screenKinds)('%s', (kind) => {
       const { state, navigator } = await tapLogin(kind);
       expect(state.state.databaseNameShown).toBe(true);
 
-      await databaseNameOk(state);
+      await databaseNameOk(state.signIn);
       expect(toasts()).toEqual([
         {
           text: 'Please enter your database name',
@@ -101,8 +102,8 @@ describe.each(screenKinds)('%s', (kind) => {
       ]);
       expect(state.state.databaseNameShown).toBe(true);
 
-      changeDatabaseName(state, 'demo ');
-      await databaseNameOk(state);
+      changeDatabaseName(state.signIn, 'demo ');
+      await databaseNameOk(state.signIn);
       expect(state.state.databaseNameShown).toBe(false);
       expect(platform.keyboard.dismissals).toBe(1);
       expect(paramsOf(server.lastRequest('authenticate')).db).toBe('demo ');
@@ -110,8 +111,8 @@ describe.each(screenKinds)('%s', (kind) => {
 
       await state.login();
       expect(state.state).toMatchObject({ databaseNameShown: true, databaseNameText: 'demo ' });
-      changeDatabaseName(state, 'second');
-      await databaseNameOk(state);
+      changeDatabaseName(state.signIn, 'second');
+      await databaseNameOk(state.signIn);
       expect(webViewOpened(navigator)?.db).toBe('second');
       expect(platform.vibration.vibrations).toEqual([20, 20, 20, 20, 20]);
     });
@@ -120,8 +121,8 @@ describe.each(screenKinds)('%s', (kind) => {
       const { server, platform } = harness();
       server.scenario.listDatabases = false;
       const { state } = await tapLogin(kind);
-      changeDatabaseName(state, 'demo');
-      databaseNameCancel(state);
+      changeDatabaseName(state.signIn, 'demo');
+      databaseNameCancel(state.signIn);
       expect(state.state).toMatchObject({ databaseNameShown: false, databaseNameText: '' });
       expect(platform.keyboard.dismissals).toBe(1);
       expect(routes(server)).not.toContain('authenticate');
@@ -335,8 +336,8 @@ describe.each(screenKinds)('%s', (kind) => {
     test('a right code signs in to the session it opened', async () => {
       const { server, preferences, platform } = harness();
       const { state, navigator } = await askedForCode();
-      changeTwoFactorCode(state, totp(TOTP_SECRET));
-      await twoFactorOk(state);
+      changeTwoFactorCode(state.signIn, totp(TOTP_SECRET));
+      await twoFactorOk(state.signIn);
 
       const query = server.lastRequest('totpCode')?.query;
       expect(query?.get('bg_color')).toBe('1');
@@ -378,8 +379,8 @@ describe.each(screenKinds)('%s', (kind) => {
       await state.login();
       expect(state.state).toMatchObject({ twoFactorDatabase: 'demo', busy: true });
 
-      changeTwoFactorCode(state, totp(TOTP_SECRET));
-      const sending = twoFactorOk(state);
+      changeTwoFactorCode(state.signIn, totp(TOTP_SECRET));
+      const sending = twoFactorOk(state.signIn);
       await until(() => routes(server).includes('totpCode'), 'the code request');
       // Well after the code page has answered, well before the code reply.
       await new Promise((resolve) => setTimeout(resolve, 450));
@@ -395,13 +396,13 @@ describe.each(screenKinds)('%s', (kind) => {
     test('"Ok" without a code keeps the dialog; a wrong code shows the server\'s words', async () => {
       const { server } = harness();
       const { state, navigator } = await askedForCode();
-      await twoFactorOk(state);
+      await twoFactorOk(state.signIn);
       expect(toasts().map((toast) => toast.text)).toEqual(['Please Enter Your Code']);
       expect(state.state.twoFactorDatabase).toBe('demo');
 
       const right = totp(TOTP_SECRET);
-      changeTwoFactorCode(state, right === '000000' ? '111111' : '000000');
-      await twoFactorOk(state);
+      changeTwoFactorCode(state.signIn, right === '000000' ? '111111' : '000000');
+      await twoFactorOk(state.signIn);
       expect(toasts()[1]?.text).toBe('Verification failed, please double-check the 6-digit code');
       expect(state.state).toMatchObject({
         busy: false,
@@ -421,8 +422,8 @@ describe.each(screenKinds)('%s', (kind) => {
         ),
       );
       const { state } = await askedForCode();
-      changeTwoFactorCode(state, totp(TOTP_SECRET));
-      await twoFactorOk(state);
+      changeTwoFactorCode(state.signIn, totp(TOTP_SECRET));
+      await twoFactorOk(state.signIn);
       expect(toasts()).toEqual([
         { text: 'Session expired. Please log in again.', long: true, inverted: false },
       ]);
@@ -451,8 +452,8 @@ describe.each(screenKinds)('%s', (kind) => {
       const { server } = harness();
       server.fail('sessionInfo', fault);
       const { state, navigator } = await askedForCode();
-      changeTwoFactorCode(state, totp(TOTP_SECRET));
-      await twoFactorOk(state);
+      changeTwoFactorCode(state.signIn, totp(TOTP_SECRET));
+      await twoFactorOk(state.signIn);
       expect(toasts().map((toast) => toast.text)).toEqual([message]);
       expect(state.state.busy).toBe(false);
       expect(navigator.calls).toEqual([]);
@@ -462,8 +463,8 @@ describe.each(screenKinds)('%s', (kind) => {
       const { server } = harness();
       server.fail('totpCode', faults.reply('{"code": 500, "error": "boom"}', withCookie));
       const { state } = await askedForCode();
-      changeTwoFactorCode(state, '123');
-      await twoFactorOk(state);
+      changeTwoFactorCode(state.signIn, '123');
+      await twoFactorOk(state.signIn);
       expect(server.lastRequest('totpCode')?.query.get('totp_token')).toBe('123');
       expect(toasts()).toEqual(
         kind === 'Switchloginscreen'
@@ -486,7 +487,7 @@ describe.each(screenKinds)('%s', (kind) => {
       (server: TestServer) => {
         server.scenario.databases = ['second', 'demo'];
       },
-      (state: SignInFormState) => chooseDatabase(state, 'second'),
+      (state: SignInFormState) => chooseDatabase(state.signIn, 'second'),
       'authenticate' as const,
     ],
     [
@@ -495,8 +496,8 @@ describe.each(screenKinds)('%s', (kind) => {
         server.scenario.listDatabases = false;
       },
       (state: SignInFormState) => {
-        changeDatabaseName(state, 'demo');
-        return databaseNameOk(state);
+        changeDatabaseName(state.signIn, 'demo');
+        return databaseNameOk(state.signIn);
       },
       'authenticate' as const,
     ],
@@ -506,8 +507,8 @@ describe.each(screenKinds)('%s', (kind) => {
         server.scenario.databases = ['demo'];
       },
       (state: SignInFormState) => {
-        changeTwoFactorCode(state, totp(TOTP_SECRET));
-        return twoFactorOk(state);
+        changeTwoFactorCode(state.signIn, totp(TOTP_SECRET));
+        return twoFactorOk(state.signIn);
       },
       'totpCode' as const,
     ],

@@ -2,7 +2,11 @@ import { exchange, failureText } from '../../src/Apiservice/requestLayer';
 import { signInEnvelope, themeContext } from '../../src/Apiservice/requestBodies';
 import { requestLimits } from '../../src/Apiservice/requestLimits';
 import { decodeBody } from '../../src/Apiservice/replyText';
-import { globals } from '../../src/globals';
+import {
+  currentSessionId,
+  forgetCurrentSession,
+  knownSessionIds,
+} from '../../src/Apiservice/signInSession';
 import { LOWEST_SERIES } from '../../src/Loginscreen/signInSequence';
 import { THEME_MISSING, UNSUPPORTED_VERSION } from '../../src/Loginscreen/signInMessages';
 import { installPlatform, platform } from '../../src/platform/Platform';
@@ -361,7 +365,7 @@ async function checkWebClient(evidence: Evidence): Promise<boolean> {
     const reply = await exchange({
       method: 'GET',
       url: webView.url,
-      headers: { Cookie: `session_id=${globals.currentSessionId ?? ''}` },
+      headers: { Cookie: `session_id=${currentSessionId() ?? ''}` },
     });
     const page = decodeBody(reply.body, reply.header('content-type'));
     const location = reply.header('location') ?? '';
@@ -437,11 +441,9 @@ function checkWebBaseUrl(evidence: Evidence, result: unknown): void {
 async function signOut(evidence: Evidence): Promise<void> {
   const preferences = await Preferences.open();
   const ids = new Set(
-    [
-      globals.currentSessionId,
-      preferences.getText('websessionid'),
-      preferences.getText('cookieheader'),
-    ].filter((id): id is string => id !== null && id !== '' && id !== 'null'),
+    knownSessionIds(preferences).filter(
+      (id): id is string => id !== null && id !== '' && id !== 'null',
+    ),
   );
   if (ids.size === 0) return;
   let ended = 0;
@@ -510,7 +512,7 @@ export async function checkServer(input: SignInInput): Promise<Report> {
   const tool = createToolPlatform();
   installPlatform(tool.platform);
   Preferences.reset();
-  globals.currentSessionId = null;
+  forgetCurrentSession();
 
   const probe = await probeConnection(target, requestLimits.replyWaitMs);
   const where = `${target.host}:${target.port}`;

@@ -1,22 +1,17 @@
-import { DbManager } from '../../src/database/dbmanager';
 import type { ScreenNavigator } from '../../src/notificationservice/NavigationService';
 import type { ScreenArgs, ScreenName, WebviewParams } from '../../src/notificationservice/routes';
+import { SignInController } from '../../src/Loginscreen/signInController';
+import { noDialogs, type DeviceValues } from '../../src/Loginscreen/signInHost';
+import { callversioninfo } from '../../src/Loginscreen/signInSequence';
+import { ScreenState } from '../../src/Utils/screenState';
+import { loginsScreenVariant } from '../../src/Loginscreen/signInVariant';
 import {
-  newAttempt,
-  noDialogs,
-  runAttempt,
-  type DeviceValues,
-  type SignInDialogs,
-  type SignInHost,
-} from '../../src/Loginscreen/signInHost';
-import {
-  callversioninfo,
   changeDatabaseName,
+  changeTwoFactorCode,
   chooseDatabase,
   databaseNameOk,
-} from '../../src/Loginscreen/signInSequence';
-import { loginsScreenVariant } from '../../src/Loginscreen/signInVariant';
-import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/twoFactorSignIn';
+  twoFactorOk,
+} from '../../src/Loginscreen/signInDialogHandlers';
 
 /** What the check sends as its device: no push token, so no push registration is made. */
 export const CHECK_DEVICE: DeviceValues = {
@@ -78,21 +73,12 @@ class CheckNavigator implements ScreenNavigator {
 /** Runs the first sign-in screen's steps, answering its dialogs from the command line. */
 export async function runSignIn(input: SignInInput): Promise<SignInOutcome> {
   const navigator = new CheckNavigator();
-  const host: SignInHost & { dialogs: SignInDialogs } = {
+  const fields = new ScreenState({ ...noDialogs, ...CHECK_DEVICE });
+  const host = new SignInController(fields, {
     variant: loginsScreenVariant,
     navigator,
-    attempt: newAttempt(),
-    dbManager: new DbManager(),
-    savedRecord: null,
-    dialogs: { ...noDialogs },
-    setDialogs(change) {
-      host.dialogs = { ...host.dialogs, ...change };
-    },
-    setBusy() {},
-    holdBusy: (request) => request,
     form: () => ({ url: input.address, email: input.login, password: input.password }),
-    deviceValues: () => CHECK_DEVICE,
-  };
+  });
   const outcome: SignInOutcome = {
     databaseChoice: null,
     databaseNameAsked: false,
@@ -101,7 +87,7 @@ export async function runSignIn(input: SignInInput): Promise<SignInOutcome> {
     webView: null,
     accountList: false,
   };
-  await runAttempt(host, () => callversioninfo(host));
+  await host.run(callversioninfo);
   for (;;) {
     const { databaseChoice, databaseNameShown, twoFactorDatabase } = host.dialogs;
     if (databaseChoice !== null) {
