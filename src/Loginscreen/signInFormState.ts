@@ -3,6 +3,7 @@ import type { ScreenNavigator } from '../notificationservice/NavigationService';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
 import { Utils } from '../Utils/validation';
+import { awaitScannedText } from './scannedText';
 import {
   BusyState,
   newAttempt,
@@ -121,7 +122,8 @@ export abstract class SignInFormState extends ScreenState<SignInFormFields> impl
   /** The scanner page opens on top; its text replaces the URL field as read. */
   _openQRScanner = (): void => {
     vibrateTap();
-    this.navigator.push('QRScannerPage', { onResult: (url: string) => this.setState({ url }) });
+    awaitScannedText((url) => this.setState({ url }));
+    this.navigator.push('QRScannerPage');
   };
 
   protected keepDeviceId(record: { id: string } | null): void {
