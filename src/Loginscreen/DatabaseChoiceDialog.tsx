@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '../components/DialogFrame';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { decorative, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
-import { DialogFrame } from './DialogFrame';
 
 interface Props {
   /** Shown while set, one row per name in the order received. */

@@ -37,8 +37,8 @@ export function QRScannerPageView({ state }: { state: QRScannerPageState }) {
 }
 
 /** Reads the server address of a sign-in screen from a QR code. */
-export function QRScannerPage({ route }: Props) {
-  const [state] = useState(() => new QRScannerPageState(route.params.onResult));
+export function QRScannerPage(_props: Props) {
+  const [state] = useState(() => new QRScannerPageState());
   return <QRScannerPageView state={state} />;
 }
 

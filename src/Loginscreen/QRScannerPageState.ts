@@ -3,6 +3,7 @@ import { platform } from '../platform/Platform';
 import { log } from '../Utils/log';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
+import { dropScannedTextReceiver, handOverScannedText } from './scannedText';
 
 /** The camera runs until the first code has been read. */
 export interface QRScannerFields {
@@ -11,16 +12,14 @@ export interface QRScannerFields {
 
 /** Hands the first code's text, unchanged, to the screen that opened the page. */
 export class QRScannerPageState extends ScreenState<QRScannerFields> {
-  constructor(
-    private readonly onResult: (text: string) => void,
-    private readonly navigator: ScreenNavigator = NavigationService.instance,
-  ) {
+  constructor(private readonly navigator: ScreenNavigator = NavigationService.instance) {
     super({ scanning: true });
   }
 
   /** The platform's back button returns to the opener without a text. */
   start(): () => void {
     return platform().appShell.onBackPress(() => {
+      dropScannedTextReceiver();
       this.navigator.pop();
       return true;
     });
@@ -30,7 +29,8 @@ export class QRScannerPageState extends ScreenState<QRScannerFields> {
     if (!this.state.scanning) return;
     this.setState({ scanning: false });
     try {
-      this.onResult(text ?? 'null');
+      if (!handOverScannedText(text ?? 'null'))
+        log('A scanned text came with no screen to take it');
     } catch (error) {
       log(`Error: the scanned text was not taken: ${String(error)}`);
     }
@@ -40,6 +40,7 @@ export class QRScannerPageState extends ScreenState<QRScannerFields> {
   /** The top bar's arrow leads to a new first sign-in screen, whichever screen opened the page. */
   back = (): void => {
     vibrateTap();
+    dropScannedTextReceiver();
     this.navigator.replace('LoginsScreen');
   };
 }

@@ -4,14 +4,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } 
 import logo from '../../assets/Images/velmor logo.png';
 import ScannerIcon from '../../assets/Icons/scannericon.svg';
 import UrlIcon from '../../assets/Icons/urlicon.svg';
-import { ScreenBackground } from '../commonscreen/ScreenBackground';
+import { BusyButton } from '../components/BusyButton';
+import { EmailField, FIELD_ICON_SIZE, PasswordField } from '../components/CredentialFields';
+import { ScreenBackground } from '../components/ScreenBackground';
+import { SignInField } from '../components/SignInField';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { useScreenState } from '../Utils/screenState';
 import { hitSlopFor, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 import { SignInDialogsView } from './SignInDialogsView';
-import { BusyButton, EmailField, FIELD_ICON_SIZE, PasswordField } from './CredentialFields';
-import { SignInField } from './SignInField';
 import type { SignInFormState } from './signInFormState';
 
 /** Where the two sign-in screens look different. */

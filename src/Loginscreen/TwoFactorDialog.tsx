@@ -1,4 +1,4 @@
-import { PromptDialog } from './PromptDialog';
+import { PromptDialog } from '../components/PromptDialog';
 
 interface Props {
   visible: boolean;

@@ -3,6 +3,7 @@ import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
 import { Utils } from '../Utils/validation';
 import { readDevice, type DeviceReadPlan } from './deviceReads';
+import { awaitScannedText } from './scannedText';
 import { SignInController } from './signInController';
 import { noDialogs, type SignInDialogs, type SignInForm } from './signInHost';
 import { callversioninfo } from './signInSequence';
@@ -95,7 +96,8 @@ export abstract class SignInFormState extends ScreenState<SignInFormFields> {
   /** The scanner page opens on top; its text replaces the URL field as read. */
   _openQRScanner = (): void => {
     vibrateTap();
-    this.navigator.push('QRScannerPage', { onResult: (url: string) => this.setState({ url }) });
+    awaitScannedText((url) => this.setState({ url }));
+    this.navigator.push('QRScannerPage');
   };
 
   protected readDevice(plan: DeviceReadPlan): void {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LogoSpinnerCover } from '../commonscreen/LogoSpinnerCover';
+import { LogoSpinnerCover } from '../components/LogoSpinnerCover';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
 import { Colorconstant } from '../Utils/ColorContant';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import WifiOff from '../../assets/Icons/wifi_off.svg';
-import { ScreenBackground } from '../commonscreen/ScreenBackground';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { decorative } from '../Utils/touchTarget';

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '../components/DialogFrame';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 
@@ -16,42 +17,28 @@ interface Props {
 /** Tells the user that app-store links do not open from the app; "Ok" only closes it. */
 export function StoreLinksDialog({ visible, onOk, onDismiss }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={styles.dialog}>
-          <View style={styles.block}>
-            <Text style={styles.text}>{STORE_LINKS_TEXT}</Text>
-            <View style={styles.okStrip}>
-              <Pressable onPress={onOk} accessibilityRole="button" accessibilityLabel="Ok">
-                <Text style={styles.ok}>Ok</Text>
-              </Pressable>
-            </View>
-          </View>
+    <DialogFrame
+      visible={visible}
+      onClose={onDismiss}
+      overlayStyle={styles.scrim}
+      boxStyle={styles.dialog}
+      toastsOnTop={false}
+    >
+      <View style={styles.block}>
+        <Text style={styles.text}>{STORE_LINKS_TEXT}</Text>
+        <View style={styles.okStrip}>
+          <Pressable onPress={onOk} accessibilityRole="button" accessibilityLabel="Ok">
+            <Text style={styles.ok}>Ok</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
-  dialog: {
-    width: '100%',
-    overflow: 'hidden',
-    borderRadius: 4,
-    backgroundColor: Colorconstant.white,
-  },
+  scrim: { padding: 0, paddingHorizontal: 20, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { maxWidth: '100%', padding: 0, overflow: 'hidden', borderRadius: 4 },
   block: { minHeight: 75, width: 200, marginTop: 15, marginBottom: 10, alignSelf: 'center' },
   text: { color: Colorconstant.iconcolor, fontSize: 15, fontFamily: Fonts.regular },
   okStrip: { width: 80, marginTop: 20, alignItems: 'center', alignSelf: 'center' },

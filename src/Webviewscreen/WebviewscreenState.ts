@@ -1,5 +1,3 @@
-import { adoptWebViewSession, currentSessionId } from '../Apiservice/signInSession';
-import { globals } from '../globals';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import type { WebviewParams } from '../notificationservice/routes';
 import type { Unsubscribe } from '../platform/appShell';
@@ -9,18 +7,16 @@ import type { WebViewController, WebViewMessage } from '../platform/webView';
 import { inBackground, log } from '../Utils/log';
 import { ScreenState } from '../Utils/screenState';
 import { Preferences } from '../Utils/preferences';
-import type { TextKey } from '../Utils/sessionKeys';
 import { vibrateTap } from '../Utils/tapFeedback';
 import { parseHandlerCall } from './bridgeScript';
 import { _createFileFromBase64, _createFileFromBase64download } from './downloads';
+import { _launchExternal, _launchURL } from './externalLinks';
 import { navigationPolicy, serverHostOf, type PolicyEffect } from './navigationPolicy';
+import { putTwoFactorSession, saveOpenedAccount, sessionHeaders } from './webviewSession';
 
-const COOKIE_LIFETIME_MS = 259_200 * 1000;
 const LOCATION_REQUEST_DELAY_MS = 1000;
 const UNREACHABLE_ADDRESS = 'ERR_ADDRESS_UNREACHABLE';
 const RETURN_MESSAGE = 'Hello from WebView!';
-const TAB_TOOLBAR_COLOR = '#2196F3';
-const TAB_CLOSE_ICON = 'fct_ic_arrow_back';
 
 /** One web view: a new key mounts a new one, which makes its first request again. */
 export interface WebViewInstance {
@@ -39,7 +35,7 @@ export interface WebviewscreenFields {
 }
 
 function webViewInstance(key: number): WebViewInstance {
-  return { key, headers: { Cookie: `session_id=${currentSessionId() ?? 'null'}` } };
+  return { key, headers: sessionHeaders() };
 }
 
 export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
@@ -91,24 +87,10 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
     this.controller = null;
   }
 
-  /** Stores the opened account as the current session; keys without a value are skipped. */
+  /** Stores the opened account as the current session, then asks for the location a second later. */
   async logindatasave(): Promise<void> {
     const preferences = await Preferences.open();
-    if (!this.notificationTarget) {
-      const { db, email, password, deviceid, url, userimage, uid } = this.params;
-      preferences.setBool('isLogin', true);
-      const values: [TextKey, string | null][] = [
-        ['db', db],
-        ['email', email],
-        ['password', password],
-        ['devicetype', String(this.devicetype)],
-        ['deviceid', deviceid],
-        ['url', url],
-        ['userimage', userimage],
-        ['uid', uid],
-      ];
-      for (const [key, value] of values) if (value !== null) preferences.setText(key, value);
-    }
+    if (!this.notificationTarget) saveOpenedAccount(preferences, this.params, this.devicetype);
     if (!this.active) return;
     this.locationTimer = setTimeout(() => {
       this.locationTimer = null;
@@ -116,24 +98,8 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
     }, LOCATION_REQUEST_DELAY_MS);
   }
 
-  /** Puts the two-factor session into the web view's cookie store, keeps it for the next launch and reloads. */
-  async updateCookies(controller: WebViewController): Promise<void> {
-    const expiresMs = Date.now() + COOKIE_LIFETIME_MS;
-    const address = controller.currentUrl() ?? this.params.url;
-    const preferences = globals.appPreferences ?? (await Preferences.open());
-    const session = adoptWebViewSession(preferences);
-    if (session === null) return;
-    await platform().cookies.set(address, {
-      name: 'session_id',
-      value: session,
-      path: '/',
-      expiresMs,
-      // Like the server's own session cookie: out of page script's reach, and never sent in clear
-      // once the session runs over https.
-      httpOnly: true,
-      secure: /^https:/i.test(address),
-    });
-    controller.reload();
+  updateCookies(controller: WebViewController): Promise<void> {
+    return putTwoFactorSession(controller, this.params.url);
   }
 
   readonly onCreated = (controller: WebViewController): void => {
@@ -230,31 +196,6 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
     this.setState({ storeLinksDialog: false });
   }
 
-  async _launchURL(address: string): Promise<void> {
-    try {
-      await platform().browserTab.open(address, {
-        toolbarColor: TAB_TOOLBAR_COLOR,
-        closeButtonIcon: TAB_CLOSE_ICON,
-      });
-    } catch (error) {
-      log(`Error launching URL: ${String(error)}`);
-    }
-  }
-
-  /** Mail and phone addresses go to the app the system has for them. */
-  async _launchExternal(address: string): Promise<void> {
-    const { linkOpener } = platform();
-    try {
-      if (await linkOpener.canOpen(address)) {
-        await linkOpener.open(address);
-        return;
-      }
-    } catch (error) {
-      log(`Opening ${address} failed: ${String(error)}`);
-    }
-    log(`Could not launch ${address}`);
-  }
-
   private perform(effect: PolicyEffect): void {
     switch (effect.kind) {
       case 'nothing':
@@ -269,14 +210,14 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
         this.calldatabselistdialognotopen();
         return;
       case 'browserTab':
-        void this._launchURL(effect.address);
+        void _launchURL(effect.address);
         return;
       case 'viewTypeAndReload':
         this.setState({ viewType: true });
         this.reload();
         return;
       case 'linkOpener':
-        void this._launchExternal(effect.address);
+        void _launchExternal(effect.address);
         return;
       case 'reload':
         this.reload();

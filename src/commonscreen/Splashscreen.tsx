@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import SplashBackground from '../../assets/Images/splashscreenbackground.svg';
 import SplashMark from '../../assets/Images/tarneskiconsplash.svg';
 import logo from '../../assets/Images/velmor logo.png';
+import { ScreenBackground } from '../components/ScreenBackground';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
 import { decorative } from '../Utils/touchTarget';
-import { ScreenBackground } from './ScreenBackground';
 import { _SplashScreenState } from './SplashScreenState';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/'>;

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import DeleteIcon from '../../assets/Icons/deleteicon.svg';
+import { AccountPicture } from '../components/AccountPicture';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreenState } from '../Utils/screenState';
 import { hitSlopFor } from '../Utils/touchTarget';
-import { AccountPicture } from './accountPicture';
 import { _ItemCardState, addressLineWidth } from './ItemCardState';
 import type { Model } from './Modelcalss';
 

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LogoSpinnerCover } from '../commonscreen/LogoSpinnerCover';
-import { ScreenBackground } from '../commonscreen/ScreenBackground';
+import { LogoSpinnerCover } from '../components/LogoSpinnerCover';
+import { ScreenBackground } from '../components/ScreenBackground';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';

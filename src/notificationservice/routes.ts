@@ -28,7 +28,7 @@ export type RootStackParamList = {
   Switchloginscreen: undefined;
   dblistscreen: undefined;
   Webviewscreen: WebviewParams;
-  QRScannerPage: { onResult: (text: string) => void };
+  QRScannerPage: undefined;
   swithanotheraccountscreen: SwitchAccountParams;
 };
 

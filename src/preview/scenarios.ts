@@ -111,7 +111,7 @@ export const scenarios = {
   },
   qrscanner: {
     title: 'QR scanner',
-    start: { route: 'QRScannerPage', params: { onResult: () => undefined } },
+    start: { route: 'QRScannerPage' },
     expect: { texts: ['Camera'], testIds: ['cameraStandIn'] },
   },
   splash: {

@@ -3,11 +3,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import logo from '../../assets/Images/velmor logo.png';
-import { AccountPicture, pictureSource } from '../database/accountPicture';
+import { AccountPicture, pictureSource } from '../components/AccountPicture';
+import { BusyButton } from '../components/BusyButton';
+import { EmailField, PasswordField } from '../components/CredentialFields';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
-import { BusyButton, EmailField, PasswordField } from '../Loginscreen/CredentialFields';
 import type { RootStackParamList } from '../notificationservice/routes';
-import { ScreenBackground } from '../commonscreen/ScreenBackground';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { useScreenState } from '../Utils/screenState';

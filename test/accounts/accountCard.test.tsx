@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AccountPicture } from '../../src/database/accountPicture';
+import { AccountPicture } from '../../src/components/AccountPicture';
 import { ItemCard } from '../../src/database/ItemCard';
 import { _ItemCardState } from '../../src/database/ItemCardState';
 import { Model } from '../../src/database/Modelcalss';

@@ -183,9 +183,10 @@ describe('the QR scanner', () => {
     fireEvent.press(screen.getByLabelText('Scan QR code'));
     const call = opener.calls.at(-1);
     expect(call).toMatchObject({ action: 'push', name: 'QRScannerPage' });
-    const { onResult } = call?.params as { onResult: (text: string) => void };
+    // Route params must stay plain data: the text comes back another way.
+    expect(call?.params).toBeUndefined();
     const navigator = new RecordingNavigator();
-    render(<QRScannerPageView state={new QRScannerPageState(onResult, navigator)} />);
+    render(<QRScannerPageView state={new QRScannerPageState(navigator)} />);
     return navigator;
   }
 

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { ToastHost } from '../platform/toast';
 import { Colorconstant } from '../Utils/ColorContant';
@@ -11,22 +19,35 @@ interface Props {
   /** The back button or a tap outside the dialog. */
   onClose: () => void;
   children: ReactNode;
+  /** Laid over the dimmed page's own style, for a dialog with other margins or shade. */
+  overlayStyle?: StyleProp<ViewStyle>;
+  /** Laid over the box's own style, for a dialog with another shape. */
+  boxStyle?: StyleProp<ViewStyle>;
+  /** Whether toasts shown while the dialog is open are drawn above it. */
+  toastsOnTop?: boolean;
 }
 
 /** A modal dialog box over a dimmed page. */
-export function DialogFrame({ visible, onClose, children }: Props) {
+export function DialogFrame({
+  visible,
+  onClose,
+  children,
+  overlayStyle,
+  boxStyle,
+  toastsOnTop = true,
+}: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.overlay}>
+      <View style={[styles.overlay, overlayStyle]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
         />
-        <View style={styles.box}>{children}</View>
+        <View style={[styles.box, boxStyle]}>{children}</View>
       </View>
-      <ToastHost />
+      {toastsOnTop ? <ToastHost /> : null}
     </Modal>
   );
 }
