@@ -16,7 +16,7 @@ import { NavigationService } from './notificationservice/NavigationService';
 import { notificationTarget } from './notificationservice/notificationTarget';
 import { requestRootPermission } from './notificationservice/pushToken';
 import type { RootStackParamList, ScreenName } from './notificationservice/routes';
-import { ToastHost } from './platform/toast';
+import { ToastHost } from './components/ToastHost';
 import { isadminmethod, secondRouteTarget } from './secondRoute';
 import { swithanotheraccountscreen } from './switchaccoutns/swithanotheraccountscreen';
 import { Switchloginscreen } from './switchaccoutns/Switchloginscreen';

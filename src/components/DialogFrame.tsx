@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ToastHost } from '../platform/toast';
+import { ToastHost } from './ToastHost';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';

@@ -6,7 +6,7 @@ import { _LoginsScreenState } from '../../src/Loginscreen/LoginsScreenState';
 import type { SignInDialogs } from '../../src/Loginscreen/signInHost';
 import { NativeToast } from '../../src/platform/native/toast';
 import { installPlatform } from '../../src/platform/Platform';
-import { ToastHost } from '../../src/platform/toast';
+import { ToastHost } from '../../src/components/ToastHost';
 import { RecordingNavigator } from '../accounts/support';
 import { setUpTestPlatform } from '../support/testPlatform';
 
