@@ -8,7 +8,8 @@ import { LoginsScreenView } from '../../src/Loginscreen/LoginsScreen';
 import { _LoginsScreenState } from '../../src/Loginscreen/LoginsScreenState';
 import { TwoFactorDialog } from '../../src/Loginscreen/TwoFactorDialog';
 import { OfflinePage } from '../../src/Webviewscreen/OfflinePage';
-import { RecordingNavigator, settle, until } from '../accounts/support';
+import { RecordingNavigator } from '../support/recordingNavigator';
+import { settle, until } from '../support/waiting';
 import { setUpTestPlatform } from '../support/testPlatform';
 
 beforeEach(() => {

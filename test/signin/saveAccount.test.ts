@@ -17,23 +17,14 @@ import {
   type SignInVariant,
 } from '../../src/Loginscreen/signInVariant';
 import { asText } from '../../src/Utils/replyValues';
-import { RecordingNavigator, until } from '../accounts/support';
-import { faults } from '../server';
+import { device } from '../support/device';
+import { harnessPerTest } from '../support/harness';
+import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator';
+import { filledScreen, screenKinds } from '../support/signInScreens';
+import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer';
+import { eventually, savedRows, until } from '../support/waiting';
+import { faults, totpCode } from '../server';
 import { letterAvatar } from '../server/routes';
-import {
-  device,
-  eventually,
-  filledScreen,
-  paramsOf,
-  routes,
-  savedRows,
-  screenKinds,
-  TOTP_SECRET,
-  totp,
-  harnessPerTest,
-  webViewOpened,
-  withCookie,
-} from './support';
 import {
   changeTwoFactorCode,
   chooseDatabase,
@@ -372,7 +363,7 @@ describe('the account card', () => {
     await host.signIn();
     expect(host.dialogs.twoFactorDatabase).toBe('demo');
     await until(() => routes(server).includes('totpPage'), 'the code page');
-    changeTwoFactorCode(host, totp(TOTP_SECRET));
+    changeTwoFactorCode(host, totpCode(TOTP_SECRET));
     await twoFactorOk(host);
     const query = server.lastRequest('totpCode')?.query;
     expect([query?.get('bg_color'), query?.get('tool_color_id')]).toEqual(['1', 'false']);
@@ -455,7 +446,7 @@ describe('the switch-account screen', () => {
     await host.signIn();
     await until(() => routes(server).includes('totpPage'), 'the code page');
     expect(routes(server)).toEqual(['authenticate', 'parameterCheck', 'totpPage']);
-    changeTwoFactorCode(host, totp(TOTP_SECRET));
+    changeTwoFactorCode(host, totpCode(TOTP_SECRET));
     await twoFactorOk(host);
     const query = server.lastRequest('totpCode')?.query;
     expect([

@@ -11,10 +11,11 @@ import { SwitchloginscreenView } from '../../src/switchaccoutns/Switchloginscree
 import { _SwitchloginscreenState } from '../../src/switchaccoutns/SwitchloginscreenState';
 import { Colorconstant } from '../../src/Utils/ColorContant';
 import { Preferences } from '../../src/Utils/preferences';
-import { RecordingNavigator, until, useFakeClock } from '../accounts/support';
-import { faults, startTestServer, type TestServer } from '../server';
+import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator';
+import { routes, TOTP_SECRET } from '../support/testServer';
+import { savedRows, until, useFakeClock } from '../support/waiting';
+import { faults, startTestServer, type TestServer, totpCode } from '../server';
 import { setUpTestPlatform } from '../support/testPlatform';
-import { routes, savedRows, TOTP_SECRET, totp, webViewOpened } from './support';
 
 let device: ReturnType<typeof setUpTestPlatform>;
 
@@ -311,7 +312,7 @@ describe('signing in against the server', () => {
     const field = screen.getByPlaceholderText('Autentication Code(6 Digit)');
     expect(field.props).toMatchObject({ maxLength: 6, keyboardType: 'numeric' });
     await act(() => until(() => routes(server).includes('totpPage'), 'the code page'));
-    fireEvent.changeText(field, totp(TOTP_SECRET));
+    fireEvent.changeText(field, totpCode(TOTP_SECRET));
     fireEvent.press(screen.getByText('Ok'));
     await act(() => until(() => webViewOpened(navigator) !== undefined, 'the web view'));
     expect(webViewOpened(navigator)).toMatchObject({ db: 'demo', uid: '7' });
