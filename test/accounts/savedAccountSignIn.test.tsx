@@ -7,14 +7,13 @@ import { Model } from '../../src/database/Modelcalss';
 import { globals } from '../../src/globals';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
 import type { TestServer } from '../server';
-import { faults } from '../server';
+import { faults, totpCode } from '../server';
 import { letterAvatar } from '../server/routes';
 import { device } from '../support/device';
 import { harnessPerTest } from '../support/harness';
 import { RecordingNavigator } from '../support/recordingNavigator';
 import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer';
 import { settle, until } from '../support/waiting';
-import { totpCode } from '../server';
 import { twoFactorOk } from '../../src/Loginscreen/signInDialogHandlers';
 
 const harness = harnessPerTest();

@@ -6,7 +6,6 @@ import { LoginsScreenView } from '../../src/Loginscreen/LoginsScreen';
 import { _LoginsScreenState } from '../../src/Loginscreen/LoginsScreenState';
 import { QRScannerPageView } from '../../src/Loginscreen/QRScannerPage';
 import { QRScannerPageState } from '../../src/Loginscreen/QRScannerPageState';
-import type { SignInFormState } from '../../src/Loginscreen/signInFormState';
 import { SwitchloginscreenView } from '../../src/switchaccoutns/Switchloginscreen';
 import { _SwitchloginscreenState } from '../../src/switchaccoutns/SwitchloginscreenState';
 import { Colorconstant } from '../../src/Utils/ColorContant';
@@ -14,6 +13,7 @@ import { Preferences } from '../../src/Utils/preferences';
 import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator';
 import { routes, TOTP_SECRET } from '../support/testServer';
 import { savedRows, until, useFakeClock } from '../support/waiting';
+import { startedUp } from '../support/signInScreens';
 import { faults, startTestServer, type TestServer, totpCode } from '../server';
 import { setUpTestPlatform } from '../support/testPlatform';
 
@@ -22,19 +22,6 @@ let device: ReturnType<typeof setUpTestPlatform>;
 beforeEach(() => {
   device = setUpTestPlatform();
 });
-
-/** Waits for the start-up work, so that a sign-in sends this device's values. */
-async function startedUp(state: SignInFormState): Promise<void> {
-  await act(() =>
-    until(
-      () =>
-        state.state.deviceId !== null &&
-        state.state.deviceName !== null &&
-        state.state.pushToken !== '',
-      'the start-up work',
-    ),
-  );
-}
 
 /** Renders the first sign-in screen and waits for its start-up work. */
 async function renderLogins() {

@@ -1,9 +1,12 @@
+import { act } from '@testing-library/react-native';
+
 import { _LoginsScreenState } from '../../src/Loginscreen/LoginsScreenState';
 import type { SignInFormState } from '../../src/Loginscreen/signInFormState';
 import { _SwitchloginscreenState } from '../../src/switchaccoutns/SwitchloginscreenState';
 import type { TestServer } from '../server';
 import { device } from './device';
 import { RecordingNavigator } from './recordingNavigator';
+import { until } from './waiting';
 
 export const screenKinds = ['LoginsScreen', 'Switchloginscreen'] as const;
 
@@ -31,4 +34,17 @@ export function filledScreen(
     ...device,
   });
   return { state, navigator };
+}
+
+/** Waits for the start-up work, so that a sign-in sends this device's values. */
+export async function startedUp(state: SignInFormState): Promise<void> {
+  await act(() =>
+    until(
+      () =>
+        state.state.deviceId !== null &&
+        state.state.deviceName !== null &&
+        state.state.pushToken !== '',
+      'the start-up work',
+    ),
+  );
 }
