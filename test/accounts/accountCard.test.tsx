@@ -8,7 +8,7 @@ import { Preferences } from '../../src/Utils/preferences';
 import { toBase64 } from '../../src/Utils/base64';
 import { startTestServer, type TestServer } from '../server';
 import { setUpTestPlatform } from '../support/testPlatform';
-import { settle, until } from './support';
+import { settle, until } from '../support/waiting';
 
 /** The letter avatar an Odoo 18 server returned as "user_image" for "Demo". */
 const ODOO_AVATAR =

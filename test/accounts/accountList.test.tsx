@@ -9,7 +9,8 @@ import { Model } from '../../src/database/Modelcalss';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
 import { Preferences } from '../../src/Utils/preferences';
 import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
-import { RecordingNavigator, settle, useFakeClock } from './support';
+import { RecordingNavigator } from '../support/recordingNavigator';
+import { settle, useFakeClock } from '../support/waiting';
 
 const AccountList = dblistscreen;
 const asShown = (text: string) => text;

@@ -8,7 +8,8 @@ import { globals } from '../../src/globals';
 import { Preferences } from '../../src/Utils/preferences';
 import type { TextKey } from '../../src/Utils/sessionKeys';
 import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
-import { RecordingNavigator, until, useFakeClock } from './support';
+import { RecordingNavigator } from '../support/recordingNavigator';
+import { until, useFakeClock } from '../support/waiting';
 
 const launchKeys: Partial<Record<TextKey, string>> = {
   url: 'https://erp.example.com/web',

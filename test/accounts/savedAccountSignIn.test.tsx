@@ -7,18 +7,13 @@ import { Model } from '../../src/database/Modelcalss';
 import { globals } from '../../src/globals';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
 import type { TestServer } from '../server';
-import { faults } from '../server';
+import { faults, totpCode } from '../server';
 import { letterAvatar } from '../server/routes';
-import {
-  device,
-  harnessPerTest,
-  paramsOf,
-  routes,
-  totp,
-  TOTP_SECRET,
-  withCookie,
-} from '../signin/support';
-import { RecordingNavigator, settle, until } from './support';
+import { device } from '../support/device';
+import { harnessPerTest } from '../support/harness';
+import { RecordingNavigator } from '../support/recordingNavigator';
+import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer';
+import { settle, until } from '../support/waiting';
 import { twoFactorOk } from '../../src/Loginscreen/signInDialogHandlers';
 
 const harness = harnessPerTest();
@@ -289,7 +284,7 @@ describe('a card tap for an account with two-factor sign-in', () => {
       expect(routes(server)).toEqual(['authenticate', 'parameterCheck', 'totpPage']);
       expect(preferences.getText('session_cookie_id')).toMatch(/.{20,}/);
 
-      fireEvent.changeText(codeField()!, totp(TOTP_SECRET));
+      fireEvent.changeText(codeField()!, totpCode(TOTP_SECRET));
       fireEvent.press(screen.getByText('Ok'));
       await settle(() => replace.mock.calls.length > 0, 'the web client');
 
@@ -321,7 +316,7 @@ describe('a card tap for an account with two-factor sign-in', () => {
     await card.onPress();
     expect(card.signIn.dialogs.twoFactorDatabase).toBe('demo');
 
-    card.signIn.setDialogs({ twoFactorCode: totp(TOTP_SECRET, Date.now() - 10 * 60_000) });
+    card.signIn.setDialogs({ twoFactorCode: totpCode(TOTP_SECRET, Date.now() - 10 * 60_000) });
     await until(() => routes(server).includes('totpPage'), 'the code page');
     await twoFactorOk(card.signIn);
 

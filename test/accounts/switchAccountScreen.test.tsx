@@ -8,20 +8,13 @@ import type { SwitchAccountParams } from '../../src/notificationservice/routes';
 import { SwithanotheraccountscreenView } from '../../src/switchaccoutns/swithanotheraccountscreen';
 import { _swithanotheraccountscreenState } from '../../src/switchaccoutns/swithanotheraccountscreenState';
 import { Colorconstant } from '../../src/Utils/ColorContant';
-import { faults, type TestServer } from '../server';
+import { faults, type TestServer, totpCode } from '../server';
 import { letterAvatar } from '../server/routes';
-import {
-  device,
-  eventually,
-  harnessPerTest,
-  paramsOf,
-  routes,
-  totp,
-  TOTP_SECRET,
-  webViewOpened,
-  withCookie,
-} from '../signin/support';
-import { RecordingNavigator, settle, until } from './support';
+import { device } from '../support/device';
+import { harnessPerTest } from '../support/harness';
+import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator';
+import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer';
+import { eventually, settle, until } from '../support/waiting';
 
 const harness = harnessPerTest();
 
@@ -414,7 +407,7 @@ describe('two-factor sign-in', () => {
 
     await untilCodeAsked(server, state);
     expect(paramsOf(server.lastRequest('parameterCheck')).device_token).toBeNull();
-    fireEvent.changeText(codeField()!, totp(TOTP_SECRET));
+    fireEvent.changeText(codeField()!, totpCode(TOTP_SECRET));
     fireEvent.press(screen.getByText('Ok'));
     await settle(() => navigator.calls.length > 0, 'the web client');
 
@@ -478,7 +471,7 @@ describe('two-factor sign-in', () => {
     const { state, navigator } = await openScreen(params);
 
     await untilCodeAsked(server, state);
-    fireEvent.changeText(codeField()!, totp(TOTP_SECRET, Date.now() - 10 * 60_000));
+    fireEvent.changeText(codeField()!, totpCode(TOTP_SECRET, Date.now() - 10 * 60_000));
     answer();
     await settle(() => platform.toast.shown.length === toasts.length, 'the answer');
 

@@ -12,7 +12,9 @@ import { swithanotheraccountscreen } from '../../src/switchaccoutns/swithanother
 import { Preferences } from '../../src/Utils/preferences';
 import { Webviewscreen } from '../../src/Webviewscreen/NewWebviewscreen';
 import { letterAvatar } from '../server/routes';
-import { device, eventually, harnessPerTest } from '../signin/support';
+import { device } from '../support/device';
+import { harnessPerTest } from '../support/harness';
+import { eventually } from '../support/waiting';
 import { restartProcess } from '../support/testPlatform';
 
 const harness = harnessPerTest();

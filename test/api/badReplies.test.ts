@@ -1,5 +1,6 @@
 import { faults, type Fault } from '../server';
-import { harnessPerTest, operations, type Operation } from './helpers';
+import { operations, type Operation } from './helpers';
+import { harnessPerTest } from '../support/harness';
 
 const harness = harnessPerTest();
 

@@ -9,14 +9,9 @@ import {
 } from '../../src/Apiservice/requestBodies';
 import { globals } from '../../src/globals';
 import { member } from '../../src/Utils/replyValues';
-import {
-  demoAuthenticate,
-  device,
-  parameterCheck,
-  signInContext,
-  signInDemo,
-  harnessPerTest,
-} from './helpers';
+import { demoAuthenticate, parameterCheck, signInContext, signInDemo } from './helpers';
+import { device } from '../support/device';
+import { harnessPerTest } from '../support/harness';
 
 const harness = harnessPerTest();
 

@@ -2,17 +2,11 @@ import { ApiService } from '../../src/Apiservice/ApiService';
 import { requestLimits } from '../../src/Apiservice/requestLimits';
 import { member } from '../../src/Utils/replyValues';
 import { faults, startTestServer } from '../server';
-import {
-  demoAuthenticate,
-  logLines,
-  operations,
-  parameterCheck,
-  harnessPerTest,
-  type Operation,
-} from './helpers';
+import { demoAuthenticate, logLines, operations, parameterCheck, type Operation } from './helpers';
+import { harnessPerTest } from '../support/harness';
 
 // Bounds short enough that the stalled replies below end quickly, yet far above a loopback reply.
-const harness = harnessPerTest({}, { replyWaitMs: 300, parameterCheckWaitMs: 200 });
+const harness = harnessPerTest({ limits: { replyWaitMs: 300, parameterCheckWaitMs: 200 } });
 const THEME_TOAST = {
   text: 'Kindly update the Velmor Theme or Login with single DB instance',
   long: true,

@@ -9,21 +9,8 @@ import {
   twoFactorCodeBody,
   versionInfoBody,
 } from '../../src/Apiservice/requestBodies';
-import { requestLimits } from '../../src/Apiservice/requestLimits';
-import { Preferences } from '../../src/Utils/preferences';
-import {
-  startTestServer,
-  type RouteName,
-  type TestServer,
-  type TestServerOptions,
-} from '../server';
-import { setUpTestPlatform } from '../support/testPlatform';
-
-export const device = {
-  deviceId: 'TP1A.220624.014',
-  pushToken: 'push-token-xyz',
-  deviceName: 'Pixel 7',
-};
+import type { RouteName, TestServer } from '../server';
+import { device } from '../support/device';
 
 export function signInContext() {
   return themeContext('signIn', device);
@@ -35,37 +22,6 @@ export function demoAuthenticate(password = 'demo1234', login = 'demo@example.co
 
 export function parameterCheck(uid = '6') {
   return parameterCheckBody(uid, signInContext());
-}
-
-export interface Harness {
-  server: TestServer;
-  platform: ReturnType<typeof setUpTestPlatform>;
-  preferences: Preferences;
-}
-
-/** A fresh platform and a fresh test server for each test; short waits so stalls end quickly. */
-export function harnessPerTest(
-  options: TestServerOptions = {},
-  limits: typeof requestLimits = { replyWaitMs: 1500, parameterCheckWaitMs: 1000 },
-): () => Harness {
-  let harness: Harness | null = null;
-  const saved = { ...requestLimits };
-  beforeEach(async () => {
-    jest.mocked(console.log).mockClear();
-    Object.assign(requestLimits, limits);
-    const platform = setUpTestPlatform();
-    const server = await startTestServer(options);
-    harness = { server, platform, preferences: await Preferences.open() };
-  });
-  afterEach(async () => {
-    Object.assign(requestLimits, saved);
-    await harness?.server.close();
-    harness = null;
-  });
-  return () => {
-    if (!harness) throw new Error('The harness runs only inside a test');
-    return harness;
-  };
 }
 
 /** Signs the demo user in through the app's request, leaving its session in the settings. */

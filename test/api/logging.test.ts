@@ -7,14 +7,9 @@ import {
 } from '../../src/Apiservice/requestBodies';
 import { member } from '../../src/Utils/replyValues';
 import { faults, startTestServer } from '../server';
-import {
-  demoAuthenticate,
-  device,
-  harnessPerTest,
-  logLines,
-  parameterCheck,
-  signInContext,
-} from './helpers';
+import { demoAuthenticate, logLines, parameterCheck, signInContext } from './helpers';
+import { device } from '../support/device';
+import { harnessPerTest } from '../support/harness';
 
 const harness = harnessPerTest();
 

@@ -8,14 +8,16 @@ import {
   twoFactorCodeBody,
   versionInfoBody,
 } from '../../src/Apiservice/requestBodies';
-import { device, parameterCheck, signInDemo, harnessPerTest } from './helpers';
+import { parameterCheck, signInDemo } from './helpers';
+import { device } from '../support/device';
+import { harnessPerTest } from '../support/harness';
 
 const harness = harnessPerTest();
 
 const CONFIG =
   '"color_data":"velmor_theme_backend.template_backend_config_data","color_id":"VelmorDroid",' +
   '"theme_color":"velmor_theme_backend_ent.template_backend_config_data"';
-const SIGN_IN_CONTEXT = `{${CONFIG},"tool_color_id":"TP1A.220624.014","bg_color":true,"device_token":"push-token-xyz","device_name":"Pixel 7"}`;
+const SIGN_IN_CONTEXT = `{${CONFIG},"tool_color_id":"TQ3A.230805.001","bg_color":true,"device_token":"push-token-1","device_name":"Pixel 7"}`;
 
 describe('the bytes the server receives', () => {
   test('version information: exactly an empty object', async () => {
@@ -55,7 +57,7 @@ describe('the bytes the server receives', () => {
       server.baseUrl,
     );
     expect(server.lastRequest('authenticate')?.body).toBe(
-      `{"jsonrpc":"2.0","method":"call","id":0,"params":{"db":"demo","login":"demo@example.com","password":"demo1234","context":{${CONFIG},"login":true,"tool_color_id":"TP1A.220624.014","bg_color":true}}}`,
+      `{"jsonrpc":"2.0","method":"call","id":0,"params":{"db":"demo","login":"demo@example.com","password":"demo1234","context":{${CONFIG},"login":true,"tool_color_id":"TQ3A.230805.001","bg_color":true}}}`,
     );
   });
 

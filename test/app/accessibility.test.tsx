@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type Insets } from 'react-native';
 
 import { ItemCard } from '../../src/database/ItemCard';
@@ -8,7 +8,9 @@ import { LoginsScreenView } from '../../src/Loginscreen/LoginsScreen';
 import { _LoginsScreenState } from '../../src/Loginscreen/LoginsScreenState';
 import { TwoFactorDialog } from '../../src/Loginscreen/TwoFactorDialog';
 import { OfflinePage } from '../../src/Webviewscreen/OfflinePage';
-import { RecordingNavigator, settle, until } from '../accounts/support';
+import { RecordingNavigator } from '../support/recordingNavigator';
+import { startedUp } from '../support/signInScreens';
+import { settle } from '../support/waiting';
 import { setUpTestPlatform } from '../support/testPlatform';
 
 beforeEach(() => {
@@ -48,15 +50,7 @@ function touchSide(control: ReactTestInstance, drawn: number): number {
 test('the sign-in screen can be filled and sent by role and label alone', async () => {
   const state = new _LoginsScreenState(new RecordingNavigator());
   render(<LoginsScreenView state={state} />);
-  await act(() =>
-    until(
-      () =>
-        state.state.deviceId !== null &&
-        state.state.deviceName !== null &&
-        state.state.pushToken !== '',
-      'the start-up work',
-    ),
-  );
+  await startedUp(state);
 
   expect(screen.getByRole('image', { name: 'Velmor' })).toBeTruthy();
   for (const field of ['URL', 'Email', 'Password']) {

@@ -7,7 +7,7 @@ import type { SignInDialogs } from '../../src/Loginscreen/signInHost';
 import { NativeToast } from '../../src/platform/native/toast';
 import { installPlatform } from '../../src/platform/Platform';
 import { ToastHost } from '../../src/components/ToastHost';
-import { RecordingNavigator } from '../accounts/support';
+import { RecordingNavigator } from '../support/recordingNavigator';
 import { setUpTestPlatform } from '../support/testPlatform';
 
 type RenderedNode = ReturnType<typeof screen.getByText>;

@@ -2,18 +2,12 @@ import { DbManager } from '../../src/database/dbmanager';
 import { _ItemCardState } from '../../src/database/ItemCardState';
 import { Model } from '../../src/database/Modelcalss';
 import type { SignInHost } from '../../src/Loginscreen/signInHost';
-import { faults, type TestServer } from '../server';
-import { RecordingNavigator, until } from '../accounts/support';
-import {
-  filledScreen,
-  harnessPerTest,
-  routes,
-  screenKinds,
-  totp,
-  TOTP_SECRET,
-  webViewOpened,
-  type Harness,
-} from './support';
+import { faults, type TestServer, totpCode } from '../server';
+import { type Harness, harnessPerTest } from '../support/harness';
+import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator';
+import { filledScreen, screenKinds } from '../support/signInScreens';
+import { routes, TOTP_SECRET } from '../support/testServer';
+import { until } from '../support/waiting';
 import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/signInDialogHandlers';
 
 const INVALID_LOGIN = 'Invalid Username or Password';
@@ -106,7 +100,7 @@ describe('a build whose highest series is 19.0, against an Odoo 19.0 server', ()
 
     test('a code signs in to a new session once; the same code again is refused', async () => {
       const h = harness();
-      const code = totp(TOTP_SECRET);
+      const code = totpCode(TOTP_SECRET);
       const first = await sendCode(chain, h, code);
       const pending = h.preferences.getText('cookieheader');
       const signedIn = h.preferences.getText('websessionid');
@@ -130,7 +124,7 @@ describe('a build whose highest series is 19.0, against an Odoo 19.0 server', ()
     test('a code route that fails with 500 is no reply: nothing opens and nothing is said', async () => {
       const h = harness();
       h.server.fail('totpCode', faults.status(500));
-      const { navigator } = await sendCode(chain, h, totp(TOTP_SECRET));
+      const { navigator } = await sendCode(chain, h, totpCode(TOTP_SECRET));
       expect(toasts()).toEqual([]);
       expect(routes(h.server)).not.toContain('sessionInfo');
       expect(navigator.calls).toEqual([]);

@@ -2,14 +2,8 @@ import { DbManager } from '../../src/database/dbmanager';
 import { Model } from '../../src/database/Modelcalss';
 import { globals } from '../../src/globals';
 import { isSameAccount } from '../../src/Loginscreen/saveAccount';
-import {
-  newAttempt,
-  noDialogs,
-  runAttempt,
-  type DeviceValues,
-  type SignInDialogs,
-  type SignInHost,
-} from '../../src/Loginscreen/signInHost';
+import { SignInController } from '../../src/Loginscreen/signInController';
+import { noDialogs, type DeviceValues, type SignInDialogs } from '../../src/Loginscreen/signInHost';
 import { callsessionauthenticate } from '../../src/Loginscreen/signInSequence';
 import {
   itemCardVariant,
@@ -17,23 +11,14 @@ import {
   type SignInVariant,
 } from '../../src/Loginscreen/signInVariant';
 import { asText } from '../../src/Utils/replyValues';
-import { RecordingNavigator, until } from '../accounts/support';
-import { faults } from '../server';
+import { device } from '../support/device';
+import { harnessPerTest } from '../support/harness';
+import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator';
+import { filledScreen, screenKinds } from '../support/signInScreens';
+import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer';
+import { eventually, savedRows, until } from '../support/waiting';
+import { faults, totpCode } from '../server';
 import { letterAvatar } from '../server/routes';
-import {
-  device,
-  eventually,
-  filledScreen,
-  paramsOf,
-  routes,
-  savedRows,
-  screenKinds,
-  TOTP_SECRET,
-  totp,
-  harnessPerTest,
-  webViewOpened,
-  withCookie,
-} from './support';
 import {
   changeTwoFactorCode,
   chooseDatabase,
@@ -236,43 +221,30 @@ describe.each(screenKinds)('one-step save on %s', (kind) => {
   });
 });
 
-/** The host side of a saved-account screen, as the card and the switch-account screen give it. */
-class SavedAccountHost implements SignInHost {
-  readonly attempt;
-  readonly dbManager = new DbManager();
-  readonly navigator = new RecordingNavigator();
-  dialogs: SignInDialogs = noDialogs;
-
-  constructor(
-    readonly variant: SignInVariant,
-    readonly savedRecord: Model,
-    private readonly typed: { email: string; password: string },
-    private readonly device: DeviceValues,
-  ) {
-    this.attempt = newAttempt(asText(savedRecord.weburl));
-  }
-
-  setDialogs(change: Partial<SignInDialogs>): void {
-    this.dialogs = { ...this.dialogs, ...change };
-  }
-
-  setBusy(): void {}
-
-  holdBusy<T>(request: Promise<T>): Promise<T> {
-    return request;
-  }
-
-  form() {
-    return { url: this.attempt.baseUrl, ...this.typed };
-  }
-
-  deviceValues(): DeviceValues {
-    return this.device;
-  }
-
-  signIn(): Promise<void> {
-    return runAttempt(this, () => callsessionauthenticate(this, asText(this.savedRecord.db)));
-  }
+/** A saved-account sign-in as the card and the switch-account screen compose it. */
+function savedAccountSignIn(
+  variant: SignInVariant,
+  savedRecord: Model,
+  typed: { email: string; password: string },
+  device: DeviceValues,
+) {
+  const fields = {
+    state: { ...noDialogs, ...device },
+    setState(change: Partial<SignInDialogs>) {
+      fields.state = { ...fields.state, ...change };
+    },
+  };
+  const navigator = new RecordingNavigator();
+  const controller: SignInController = new SignInController(fields, {
+    variant,
+    navigator,
+    form: () => ({ url: controller.attempt.baseUrl, ...typed }),
+    savedRecord,
+    baseUrl: asText(savedRecord.weburl),
+  });
+  const signIn = () =>
+    controller.run((host) => callsessionauthenticate(host, asText(savedRecord.db)));
+  return { controller, navigator, signIn };
 }
 
 function savedRecord(baseUrl: string, fields: Partial<Model> = {}): Model {
@@ -293,7 +265,7 @@ function savedRecord(baseUrl: string, fields: Partial<Model> = {}): Model {
 
 describe('the account card', () => {
   function card(record: Model) {
-    return new SavedAccountHost(
+    return savedAccountSignIn(
       itemCardVariant,
       record,
       { email: asText(record.email), password: asText(record.password) },
@@ -370,10 +342,10 @@ describe('the account card', () => {
       savedRecord(server.baseUrl, { email: 'totp@example.com', password: 'totp1234' }),
     );
     await host.signIn();
-    expect(host.dialogs.twoFactorDatabase).toBe('demo');
+    expect(host.controller.dialogs.twoFactorDatabase).toBe('demo');
     await until(() => routes(server).includes('totpPage'), 'the code page');
-    changeTwoFactorCode(host, totp(TOTP_SECRET));
-    await twoFactorOk(host);
+    changeTwoFactorCode(host.controller, totpCode(TOTP_SECRET));
+    await twoFactorOk(host.controller);
     const query = server.lastRequest('totpCode')?.query;
     expect([query?.get('bg_color'), query?.get('tool_color_id')]).toEqual(['1', 'false']);
     expect(webViewOpened(host.navigator)).toMatchObject({
@@ -386,7 +358,7 @@ describe('the account card', () => {
 
 describe('the switch-account screen', () => {
   function switchAccount(record: Model, password: string, email = asText(record.email)) {
-    return new SavedAccountHost(
+    return savedAccountSignIn(
       swithanotheraccountscreenVariant,
       record,
       { email, password },
@@ -455,8 +427,8 @@ describe('the switch-account screen', () => {
     await host.signIn();
     await until(() => routes(server).includes('totpPage'), 'the code page');
     expect(routes(server)).toEqual(['authenticate', 'parameterCheck', 'totpPage']);
-    changeTwoFactorCode(host, totp(TOTP_SECRET));
-    await twoFactorOk(host);
+    changeTwoFactorCode(host.controller, totpCode(TOTP_SECRET));
+    await twoFactorOk(host.controller);
     const query = server.lastRequest('totpCode')?.query;
     expect([
       query?.get('bg_color'),

@@ -6,34 +6,22 @@ import { LoginsScreenView } from '../../src/Loginscreen/LoginsScreen';
 import { _LoginsScreenState } from '../../src/Loginscreen/LoginsScreenState';
 import { QRScannerPageView } from '../../src/Loginscreen/QRScannerPage';
 import { QRScannerPageState } from '../../src/Loginscreen/QRScannerPageState';
-import type { SignInFormState } from '../../src/Loginscreen/signInFormState';
 import { SwitchloginscreenView } from '../../src/switchaccoutns/Switchloginscreen';
 import { _SwitchloginscreenState } from '../../src/switchaccoutns/SwitchloginscreenState';
 import { Colorconstant } from '../../src/Utils/ColorContant';
 import { Preferences } from '../../src/Utils/preferences';
-import { RecordingNavigator, until, useFakeClock } from '../accounts/support';
-import { faults, startTestServer, type TestServer } from '../server';
+import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator';
+import { routes, TOTP_SECRET } from '../support/testServer';
+import { savedRows, until, useFakeClock } from '../support/waiting';
+import { startedUp } from '../support/signInScreens';
+import { faults, startTestServer, type TestServer, totpCode } from '../server';
 import { setUpTestPlatform } from '../support/testPlatform';
-import { routes, savedRows, TOTP_SECRET, totp, webViewOpened } from './support';
 
 let device: ReturnType<typeof setUpTestPlatform>;
 
 beforeEach(() => {
   device = setUpTestPlatform();
 });
-
-/** Waits for the start-up work, so that a sign-in sends this device's values. */
-async function startedUp(state: SignInFormState): Promise<void> {
-  await act(() =>
-    until(
-      () =>
-        state.state.deviceId !== null &&
-        state.state.deviceName !== null &&
-        state.state.pushToken !== '',
-      'the start-up work',
-    ),
-  );
-}
 
 /** Renders the first sign-in screen and waits for its start-up work. */
 async function renderLogins() {
@@ -312,7 +300,7 @@ describe('signing in against the server', () => {
     const field = screen.getByPlaceholderText('Autentication Code(6 Digit)');
     expect(field.props).toMatchObject({ maxLength: 6, keyboardType: 'numeric' });
     await act(() => until(() => routes(server).includes('totpPage'), 'the code page'));
-    fireEvent.changeText(field, totp(TOTP_SECRET));
+    fireEvent.changeText(field, totpCode(TOTP_SECRET));
     fireEvent.press(screen.getByText('Ok'));
     await act(() => until(() => webViewOpened(navigator) !== undefined, 'the web view'));
     expect(webViewOpened(navigator)).toMatchObject({ db: 'demo', uid: '7' });

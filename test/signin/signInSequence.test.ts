@@ -1,22 +1,13 @@
 import { DbManager } from '../../src/database/dbmanager';
 import { globals } from '../../src/globals';
 import type { SignInFormState } from '../../src/Loginscreen/signInFormState';
-import { faults, type TestServer } from '../server';
-import { until } from '../accounts/support';
-import {
-  device,
-  filledScreen,
-  paramsOf,
-  routes,
-  savedRows,
-  screenKinds,
-  TOTP_SECRET,
-  totp,
-  webViewOpened,
-  withCookie,
-  type ScreenKind,
-  harnessPerTest,
-} from './support';
+import { faults, type TestServer, totpCode } from '../server';
+import { device } from '../support/device';
+import { harnessPerTest } from '../support/harness';
+import { webViewOpened } from '../support/recordingNavigator';
+import { filledScreen, type ScreenKind, screenKinds } from '../support/signInScreens';
+import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer';
+import { savedRows, until } from '../support/waiting';
 import {
   changeDatabaseName,
   changeTwoFactorCode,
@@ -336,7 +327,7 @@ describe.each(screenKinds)('%s', (kind) => {
     test('a right code signs in to the session it opened', async () => {
       const { server, preferences, platform } = harness();
       const { state, navigator } = await askedForCode();
-      changeTwoFactorCode(state.signIn, totp(TOTP_SECRET));
+      changeTwoFactorCode(state.signIn, totpCode(TOTP_SECRET));
       await twoFactorOk(state.signIn);
 
       const query = server.lastRequest('totpCode')?.query;
@@ -379,7 +370,7 @@ describe.each(screenKinds)('%s', (kind) => {
       await state.login();
       expect(state.state).toMatchObject({ twoFactorDatabase: 'demo', busy: true });
 
-      changeTwoFactorCode(state.signIn, totp(TOTP_SECRET));
+      changeTwoFactorCode(state.signIn, totpCode(TOTP_SECRET));
       const sending = twoFactorOk(state.signIn);
       await until(() => routes(server).includes('totpCode'), 'the code request');
       // Well after the code page has answered, well before the code reply.
@@ -400,7 +391,7 @@ describe.each(screenKinds)('%s', (kind) => {
       expect(toasts().map((toast) => toast.text)).toEqual(['Please Enter Your Code']);
       expect(state.state.twoFactorDatabase).toBe('demo');
 
-      const right = totp(TOTP_SECRET);
+      const right = totpCode(TOTP_SECRET);
       changeTwoFactorCode(state.signIn, right === '000000' ? '111111' : '000000');
       await twoFactorOk(state.signIn);
       expect(toasts()[1]?.text).toBe('Verification failed, please double-check the 6-digit code');
@@ -422,7 +413,7 @@ describe.each(screenKinds)('%s', (kind) => {
         ),
       );
       const { state } = await askedForCode();
-      changeTwoFactorCode(state.signIn, totp(TOTP_SECRET));
+      changeTwoFactorCode(state.signIn, totpCode(TOTP_SECRET));
       await twoFactorOk(state.signIn);
       expect(toasts()).toEqual([
         { text: 'Session expired. Please log in again.', long: true, inverted: false },
@@ -452,7 +443,7 @@ describe.each(screenKinds)('%s', (kind) => {
       const { server } = harness();
       server.fail('sessionInfo', fault);
       const { state, navigator } = await askedForCode();
-      changeTwoFactorCode(state.signIn, totp(TOTP_SECRET));
+      changeTwoFactorCode(state.signIn, totpCode(TOTP_SECRET));
       await twoFactorOk(state.signIn);
       expect(toasts().map((toast) => toast.text)).toEqual([message]);
       expect(state.state.busy).toBe(false);
@@ -507,7 +498,7 @@ describe.each(screenKinds)('%s', (kind) => {
         server.scenario.databases = ['demo'];
       },
       (state: SignInFormState) => {
-        changeTwoFactorCode(state.signIn, totp(TOTP_SECRET));
+        changeTwoFactorCode(state.signIn, totpCode(TOTP_SECRET));
         return twoFactorOk(state.signIn);
       },
       'totpCode' as const,

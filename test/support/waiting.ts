@@ -1,34 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { ScreenNavigator } from '../../src/notificationservice/NavigationService';
-import type { ScreenArgs, ScreenName } from '../../src/notificationservice/routes';
-
-export interface Navigation {
-  action: 'replace' | 'push' | 'resetTo' | 'pop';
-  name?: ScreenName;
-  params?: unknown;
-}
-
-/** A navigator that only records what the screens asked of it. */
-export class RecordingNavigator implements ScreenNavigator {
-  calls: Navigation[] = [];
-
-  replace<K extends ScreenName>(name: K, ...args: ScreenArgs<K>): void {
-    this.calls.push({ action: 'replace', name, params: args[0] });
-  }
-
-  push<K extends ScreenName>(name: K, ...args: ScreenArgs<K>): void {
-    this.calls.push({ action: 'push', name, params: args[0] });
-  }
-
-  resetTo<K extends ScreenName>(name: K, ...args: ScreenArgs<K>): void {
-    this.calls.push({ action: 'resetTo', name, params: args[0] });
-  }
-
-  pop(): void {
-    this.calls.push({ action: 'pop' });
-  }
-}
+import { DbManager } from '../../src/database/dbmanager';
 
 /** Taken before a test fakes the timers, so waiting on real I/O still works. */
 const realSetTimeout = setTimeout;
@@ -39,6 +11,29 @@ export async function until(condition: () => boolean, what = 'the condition'): P
     if (waited > 5000) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => realSetTimeout(resolve, 5));
   }
+}
+
+/** Polls an asynchronous read until its value passes: writes that are not waited for land soon. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  what: string,
+): Promise<T> {
+  for (let tries = 0; ; tries += 1) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (tries > 400) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** The saved accounts, once at least `count` of them have landed. */
+export function savedRows(count: number) {
+  return eventually(
+    () => new DbManager().getDataList(),
+    (rows) => rows.length >= count,
+    `${count} saved account(s)`,
+  );
 }
 
 /** Fake timers that leave the promise and I/O machinery real. */
