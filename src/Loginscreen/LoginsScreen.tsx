@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 
 import type { RootStackParamList } from '../notificationservice/routes';
 import { _LoginsScreenState } from './LoginsScreenState';
@@ -17,11 +16,10 @@ const layout: SignInLayout = {
 
 /** Draws a given state; the navigator's screen makes its own. */
 export function LoginsScreenView({ state }: { state: _LoginsScreenState }) {
-  return <SignInFormView state={state} layout={layout} />;
+  return <SignInFormView create={() => state} layout={layout} />;
 }
 
 /** The first sign-in screen. */
 export function LoginsScreen(_props: Props) {
-  const [state] = useState(() => new _LoginsScreenState());
-  return <LoginsScreenView state={state} />;
+  return <SignInFormView create={() => new _LoginsScreenState()} layout={layout} />;
 }

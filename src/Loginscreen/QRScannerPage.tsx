@@ -1,20 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
 import { Colorconstant } from '../Utils/ColorContant';
-import { useScreenState } from '../Utils/screenState';
+import { useScreen } from '../Utils/screenState';
 import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 import { QRScannerPageState } from './QRScannerPageState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QRScannerPage'>;
 
-/** Draws a given state; the navigator's page makes its own. */
-export function QRScannerPageView({ state }: { state: QRScannerPageState }) {
-  const { scanning } = useScreenState(state);
-  useEffect(() => state.start(), [state]);
+/** The page over the state that `create` makes once. */
+function ScannerPage({ create }: { create: () => QRScannerPageState }) {
+  const [state, { scanning }] = useScreen(create);
   const Scanner = platform().qrScanner.View;
 
   return (
@@ -36,10 +34,14 @@ export function QRScannerPageView({ state }: { state: QRScannerPageState }) {
   );
 }
 
+/** Draws a given state; the navigator's page makes its own. */
+export function QRScannerPageView({ state }: { state: QRScannerPageState }) {
+  return <ScannerPage create={() => state} />;
+}
+
 /** Reads the server address of a sign-in screen from a QR code. */
 export function QRScannerPage(_props: Props) {
-  const [state] = useState(() => new QRScannerPageState());
-  return <QRScannerPageView state={state} />;
+  return <ScannerPage create={() => new QRScannerPageState()} />;
 }
 
 const styles = StyleSheet.create({

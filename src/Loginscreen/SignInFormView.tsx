@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import logo from '../../assets/Images/velmor logo.png';
@@ -10,7 +9,7 @@ import { ScreenBackground } from '../components/ScreenBackground';
 import { SignInField } from '../components/SignInField';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
-import { useScreenState } from '../Utils/screenState';
+import { useScreen } from '../Utils/screenState';
 import { hitSlopFor, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 import { SignInDialogsView } from './SignInDialogsView';
 import type { SignInFormState } from './signInFormState';
@@ -26,16 +25,15 @@ export interface SignInLayout {
 }
 
 interface Props {
-  state: SignInFormState;
+  /** Makes the screen's state, once. */
+  create: () => SignInFormState;
   layout: SignInLayout;
-  /** Shows the "Switch Another Account" link. */
-  onSwitchAccount?: () => void;
 }
 
 /** The sign-in form over the background picture; the state holds every value and runs every tap. */
-export function SignInFormView({ state, layout, onSwitchAccount }: Props) {
-  const fields = useScreenState(state);
-  useEffect(() => state.start(), [state]);
+export function SignInFormView({ create, layout }: Props) {
+  const [state, fields] = useScreen(create);
+  const onSwitchAccount = state.switchAnotherAccount;
 
   return (
     <View style={styles.page}>

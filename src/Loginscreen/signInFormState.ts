@@ -54,8 +54,8 @@ export abstract class SignInFormState extends ScreenState<SignInFormFields> {
     });
   }
 
-  /** Starts the screen's start-up work; the returned function undoes what must not outlive it. */
-  abstract start(): () => void;
+  /** The "Switch Another Account" link's tap, on the screen that shows the link. */
+  readonly switchAnotherAccount: (() => void) | null = null;
 
   form(): SignInForm {
     const { url, email, password } = this.state;

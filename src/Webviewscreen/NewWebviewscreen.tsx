@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +6,7 @@ import { LogoSpinnerCover } from '../components/LogoSpinnerCover';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
 import { Colorconstant } from '../Utils/ColorContant';
-import { useScreenState } from '../Utils/screenState';
+import { useScreen } from '../Utils/screenState';
 import { BRIDGE_SCRIPT } from './bridgeScript';
 import { OfflinePage } from './OfflinePage';
 import { StoreLinksDialog } from './StoreLinksDialog';
@@ -17,14 +16,10 @@ import { _WebviewscreenState } from './WebviewscreenState';
 export function Webviewscreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'Webviewscreen'>) {
-  const [screen] = useState(() => new _WebviewscreenState(route.params));
-  const { connected, progress, viewType, storeLinksDialog, webView } = useScreenState(screen);
+  const [screen, { connected, progress, viewType, storeLinksDialog, webView }] = useScreen(
+    () => new _WebviewscreenState(route.params),
+  );
   const EmbeddedWebView = platform().webView.View;
-
-  useEffect(() => {
-    screen.initState();
-    return () => screen.dispose();
-  }, [screen]);
 
   return (
     <SafeAreaView style={styles.frame}>
@@ -44,12 +39,12 @@ export function Webviewscreen({
           {!viewType && progress < 1 ? <LogoSpinnerCover testID="loading-cover" /> : null}
         </View>
       ) : (
-        <OfflinePage onSwitchAccount={() => screen.switchAnotherAccount()} />
+        <OfflinePage onSwitchAccount={screen.switchAnotherAccount} />
       )}
       <StoreLinksDialog
         visible={storeLinksDialog}
-        onOk={() => screen.storeLinksOk()}
-        onDismiss={() => screen.closeStoreLinksDialog()}
+        onOk={screen.storeLinksOk}
+        onDismiss={screen.closeStoreLinksDialog}
       />
     </SafeAreaView>
   );

@@ -63,7 +63,8 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
     this.serverHost = serverHostOf(params.url);
   }
 
-  initState(): void {
+  /** Saves the session and listens for the network and back button; the cleanup stops it all. */
+  start(): () => void {
     const { permissions, appShell, connectivity } = platform();
     this.active = true;
     inBackground('Notification permission', permissions.request('notification'));
@@ -76,9 +77,10 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
         return true;
       }),
     ];
+    return () => this.stop();
   }
 
-  dispose(): void {
+  private stop(): void {
     this.active = false;
     this.subscriptions.forEach((unsubscribe) => unsubscribe());
     this.subscriptions = [];
@@ -176,10 +178,10 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
   }
 
   /** The offline page's button. */
-  switchAnotherAccount(): void {
+  readonly switchAnotherAccount = (): void => {
     vibrateTap();
     this.navigator.replace('dblistscreen');
-  }
+  };
 
   /** Shows the store-links dialog. */
   calldatabselistdialognotopen(): void {
@@ -187,14 +189,14 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
   }
 
   /** "Ok" of the store-links dialog. */
-  storeLinksOk(): void {
+  readonly storeLinksOk = (): void => {
     vibrateTap();
     this.closeStoreLinksDialog();
-  }
+  };
 
-  closeStoreLinksDialog(): void {
+  readonly closeStoreLinksDialog = (): void => {
     this.setState({ storeLinksDialog: false });
-  }
+  };
 
   private perform(effect: PolicyEffect): void {
     switch (effect.kind) {

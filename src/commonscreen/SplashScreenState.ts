@@ -64,6 +64,12 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
     });
   }
 
+  /** The launch steps, run as the splash shows; leaving the splash ends its navigation. */
+  start(): () => void {
+    void this.initState();
+    return () => this.dispose();
+  }
+
   /**
    * Starts every launch step; only the launch decision waits, for the two settings reads.
    * Resolves once the decision is taken (its replacement made or its timer set).

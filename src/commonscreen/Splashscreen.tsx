@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import logo from '../../assets/Images/velmor logo.png';
 import { ScreenBackground } from '../components/ScreenBackground';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
+import { useScreen } from '../Utils/screenState';
 import { decorative } from '../Utils/touchTarget';
 import { _SplashScreenState } from './SplashScreenState';
 
@@ -20,11 +20,7 @@ const MARK_WIDTH = 150;
 
 /** The launch screen: artwork only, while its state decides where the launch goes. */
 export function SplashScreen(_props: Props) {
-  useEffect(() => {
-    const screen = new _SplashScreenState();
-    void screen.initState();
-    return () => screen.dispose();
-  }, []);
+  useScreen(() => new _SplashScreenState());
 
   return (
     <SafeAreaView style={styles.page} pointerEvents="none">

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import DeleteIcon from '../../assets/Icons/deleteicon.svg';
 import { AccountPicture } from '../components/AccountPicture';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import { Colorconstant } from '../Utils/ColorContant';
-import { useScreenState } from '../Utils/screenState';
+import { useScreen } from '../Utils/screenState';
 import { hitSlopFor } from '../Utils/touchTarget';
 import { _ItemCardState, addressLineWidth } from './ItemCardState';
 import type { Model } from './Modelcalss';
@@ -20,11 +19,8 @@ export interface ItemCardProps {
 
 /** One saved account: picture, name, address, delete icon, and its sign-in's code dialog. */
 export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
-  const [card] = useState(() => new _ItemCardState(record));
-  const fields = useScreenState(card);
+  const [card, fields] = useScreen(() => new _ItemCardState(record));
   const { width } = useWindowDimensions();
-
-  useEffect(() => card.initState(), [card]);
 
   const account = `${record.name ?? ''} on ${record.weburl ?? ''}`;
   return (

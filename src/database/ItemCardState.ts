@@ -66,27 +66,28 @@ export class _ItemCardState extends ScreenState<CardFields> {
     };
   }
 
-  /** Starts every read without waiting; each leaves its result in the state. */
-  initState(): void {
+  /** Starts every read without waiting; each leaves its result in the state. Nothing to undo. */
+  start(): () => void {
     readDevice(deviceReadPlans.ItemCard, (found) => this.setState(found));
+    return () => undefined;
   }
 
   /** Card tap: signs in again with the stored login and password; each tap is its own attempt. */
-  onPress(): Promise<void> {
+  onPress = (): Promise<void> => {
     vibrateTap();
     return this.signIn.run((host) => callsessionauthenticate(host, asText(this.savedRecord.db)));
-  }
+  };
 
   /**
    * Delete icon: the list removes the row, and the server forgets this device's registration.
    * The callback comes with the tap because the card's position changes as other cards go.
    */
-  onDelete(onRemove: () => void): void {
+  onDelete = (onRemove: () => void): void => {
     vibrateTap();
     onRemove();
     const { sessionid, weburl, devicetoken } = this.savedRecord;
     void this.callfirebasetoken(sessionid, weburl, devicetoken);
-  }
+  };
 
   /** The push registration removal; without a session or an address there is nothing to send. */
   async callfirebasetoken(

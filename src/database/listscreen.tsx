@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LogoSpinnerCover } from '../components/LogoSpinnerCover';
@@ -7,7 +6,7 @@ import { ScreenBackground } from '../components/ScreenBackground';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
-import { useScreenState } from '../Utils/screenState';
+import { useScreen } from '../Utils/screenState';
 import { ItemCard } from './ItemCard';
 import { _dblistscreenState } from './listscreenState';
 
@@ -18,13 +17,7 @@ const ADD_LABEL = '+  Add';
 
 /** The saved accounts, one card each, and "+  Add" for a further sign-in. */
 function AccountListScreen(_props: Props) {
-  const [screen] = useState(() => new _dblistscreenState());
-  const { loaded, tablet, accounts } = useScreenState(screen);
-
-  useEffect(() => {
-    screen.initState();
-    return () => screen.dispose();
-  }, [screen]);
+  const [screen, { loaded, tablet, accounts }] = useScreen(() => new _dblistscreenState());
 
   if (!loaded) {
     return (
@@ -53,7 +46,7 @@ function AccountListScreen(_props: Props) {
           accessibilityRole="button"
           accessibilityLabel="Add account"
           style={[styles.add, { maxWidth: tablet ? 500 : 460 }]}
-          onPress={() => screen.add()}
+          onPress={screen.add}
         >
           <Text style={styles.addText}>{ADD_LABEL}</Text>
         </Pressable>

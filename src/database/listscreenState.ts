@@ -36,7 +36,8 @@ export class _dblistscreenState extends ScreenState<ListFields> {
     super({ loaded: false, tablet: false, accounts: null });
   }
 
-  initState(): void {
+  /** The list's start-up work; the returned function stops its timer and back-button handler. */
+  start(): () => void {
     this.disposed = false;
     void Preferences.open()
       .then((preferences) => preferences.setBool('isLogin', true))
@@ -53,14 +54,7 @@ export class _dblistscreenState extends ScreenState<ListFields> {
       return true;
     });
     void this.refresh();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.unsubscribeBack?.();
-    this.unsubscribeBack = null;
+    return () => this.stop();
   }
 
   /** The removal callback of the card at this position of the shown list. */
@@ -73,10 +67,10 @@ export class _dblistscreenState extends ScreenState<ListFields> {
   }
 
   /** "+  Add": the second sign-in screen takes the list's place. */
-  add(): void {
+  add = (): void => {
     vibrateTap();
     this.navigator.replace('Switchloginscreen');
-  }
+  };
 
   /** Signs out of every account: no settings, no database file, only the sign-in screen left. */
   async callLogout(): Promise<void> {
@@ -85,6 +79,14 @@ export class _dblistscreenState extends ScreenState<ListFields> {
       .catch(logFailure('clearing the settings'));
     const deleted = await this.enqueue(() => this.dbManager.deleteall(), 'deleting the database');
     if (deleted) this.navigator.resetTo('LoginsScreen');
+  }
+
+  private stop(): void {
+    this.disposed = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.unsubscribeBack?.();
+    this.unsubscribeBack = null;
   }
 
   private refresh(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { DbManager } from '../database/dbmanager';
 import { Model } from '../database/Modelcalss';
@@ -40,12 +40,10 @@ function startRoute(scenario: Scenario, saved: Model[]): StartRoute {
   }
   const preset = scenario.signIn;
   if (preset) {
+    // A preview page shows its start route once, so one preset state serves it.
+    const state = new _LoginsScreenState();
+    state.setState(preset);
     start.component = function PresetLoginsScreen() {
-      const [state] = useState(() => {
-        const screen = new _LoginsScreenState();
-        screen.setState(preset);
-        return screen;
-      });
       return <LoginsScreenView state={state} />;
     };
   }

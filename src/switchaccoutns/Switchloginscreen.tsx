@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 
 import { SignInFormView, type SignInLayout } from '../Loginscreen/SignInFormView';
 import type { RootStackParamList } from '../notificationservice/routes';
@@ -17,13 +16,10 @@ const layout: SignInLayout = {
 
 /** Draws a given state; the navigator's screen makes its own. */
 export function SwitchloginscreenView({ state }: { state: _SwitchloginscreenState }) {
-  return (
-    <SignInFormView state={state} layout={layout} onSwitchAccount={state.switchAnotherAccount} />
-  );
+  return <SignInFormView create={() => state} layout={layout} />;
 }
 
 /** The second sign-in screen, for adding another account. */
 export function Switchloginscreen(_props: Props) {
-  const [state] = useState(() => new _SwitchloginscreenState());
-  return <SwitchloginscreenView state={state} />;
+  return <SignInFormView create={() => new _SwitchloginscreenState()} layout={layout} />;
 }

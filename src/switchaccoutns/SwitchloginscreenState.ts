@@ -21,7 +21,7 @@ export class _SwitchloginscreenState extends SignInFormState {
     return stopBackPress;
   }
 
-  switchAnotherAccount = (): void => {
+  override readonly switchAnotherAccount = (): void => {
     vibrateTap();
     this.navigator.replace('dblistscreen');
   };

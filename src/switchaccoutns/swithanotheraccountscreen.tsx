@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import logo from '../../assets/Images/velmor logo.png';
@@ -11,7 +11,7 @@ import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
-import { useScreenState } from '../Utils/screenState';
+import { useScreen } from '../Utils/screenState';
 import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 import { _swithanotheraccountscreenState } from './swithanotheraccountscreenState';
 
@@ -41,15 +41,10 @@ function SwitchAccountPicture({ image, name }: { image: string; name: string }) 
   return <AccountPicture image={image} name={name} size={120} letterSize={40} />;
 }
 
-/** Draws a given state; the navigator's screen makes its own. */
-export function SwithanotheraccountscreenView({
-  state,
-}: {
-  state: _swithanotheraccountscreenState;
-}) {
-  const fields = useScreenState(state);
+/** The screen over the state that `create` makes once. */
+function SwitchAccountForm({ create }: { create: () => _swithanotheraccountscreenState }) {
+  const [state, fields] = useScreen(create);
   const { params } = state;
-  useEffect(() => state.start(), [state]);
 
   return (
     <View style={styles.page}>
@@ -101,10 +96,18 @@ export function SwithanotheraccountscreenView({
   );
 }
 
+/** Draws a given state; the navigator's screen makes its own. */
+export function SwithanotheraccountscreenView({
+  state,
+}: {
+  state: _swithanotheraccountscreenState;
+}) {
+  return <SwitchAccountForm create={() => state} />;
+}
+
 /** Asks again for a saved account's password after the server refused the stored one. */
 function SwitchAccountScreen({ route }: Props) {
-  const [state] = useState(() => new _swithanotheraccountscreenState(route.params));
-  return <SwithanotheraccountscreenView state={state} />;
+  return <SwitchAccountForm create={() => new _swithanotheraccountscreenState(route.params)} />;
 }
 
 /** The route's screen keeps its lower-case name; hooks need a component name. */

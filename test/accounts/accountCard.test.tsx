@@ -118,7 +118,7 @@ describe('account card', () => {
     preferences.setText('deviceName', 'Pixel 7');
     const card = new _ItemCardState(Model.of({ id: 1 }));
 
-    card.initState();
+    card.start();
     await until(() => card.state.deviceId !== null && card.state.pushToken !== null, 'start-up');
 
     expect(card.state).toMatchObject({

@@ -47,7 +47,7 @@ async function readyCard(record: Model) {
   preferences.setText('deviceName', 'Stored Model');
   const navigator = new RecordingNavigator();
   const card = new _ItemCardState(record, navigator);
-  card.initState();
+  card.start();
   await until(() => card.state.deviceId !== null && card.state.pushToken !== null, 'start-up');
   return { card, navigator };
 }

@@ -47,7 +47,7 @@ const cardChain: Chain = {
     const rows = await db.getDataList();
     const navigator = new RecordingNavigator();
     const card = new _ItemCardState(rows[rows.length - 1]!, navigator);
-    card.initState();
+    card.start();
     await until(() => card.state.deviceId !== null && card.state.pushToken !== null, 'start-up');
     await card.onPress();
     return { host: card.signIn, navigator };

@@ -1,7 +1,7 @@
 import type { ScreenNavigator } from '../../src/notificationservice/NavigationService';
 import type { ScreenArgs, ScreenName, WebviewParams } from '../../src/notificationservice/routes';
 import { SignInController } from '../../src/Loginscreen/signInController';
-import { noDialogs, type DeviceValues } from '../../src/Loginscreen/signInHost';
+import { noDialogs, type DeviceValues, type SignInDialogs } from '../../src/Loginscreen/signInHost';
 import { callversioninfo } from '../../src/Loginscreen/signInSequence';
 import { ScreenState } from '../../src/Utils/screenState';
 import { loginsScreenVariant } from '../../src/Loginscreen/signInVariant';
@@ -70,10 +70,17 @@ class CheckNavigator implements ScreenNavigator {
   }
 }
 
+/** The fields the sign-in screen would draw; no screen shows them, so there is nothing to start. */
+class CheckFields extends ScreenState<SignInDialogs & DeviceValues> {
+  start(): () => void {
+    return () => undefined;
+  }
+}
+
 /** Runs the first sign-in screen's steps, answering its dialogs from the command line. */
 export async function runSignIn(input: SignInInput): Promise<SignInOutcome> {
   const navigator = new CheckNavigator();
-  const fields = new ScreenState({ ...noDialogs, ...CHECK_DEVICE });
+  const fields = new CheckFields({ ...noDialogs, ...CHECK_DEVICE });
   const host = new SignInController(fields, {
     variant: loginsScreenVariant,
     navigator,
