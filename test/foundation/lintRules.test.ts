@@ -11,7 +11,15 @@ const root = join(__dirname, '../..');
 const linter = new ESLint({
   cwd: root,
   overrideConfigFile: true,
-  overrideConfig: jest.requireActual<Linter.Config[]>('../../eslint.config.js'),
+  overrideConfig: [
+    ...jest.requireActual<Linter.Config[]>('../../eslint.config.js'),
+    // The fixtures are not files of the project, so they are linted without type information.
+    {
+      files: ['**/*.ts', '**/*.tsx'],
+      languageOptions: { parserOptions: { project: null } },
+      rules: { '@typescript-eslint/no-floating-promises': 'off' },
+    },
+  ],
 });
 
 /** The lines of `code`, linted as if it stood at `filePath`, that the given rule refuses. */
