@@ -100,9 +100,11 @@ module.exports = defineConfig([
       'import/order': [
         'error',
         {
+          // Packages, then the project's folders above, then this folder's own modules.
           groups: [
             ['builtin', 'external'],
-            ['internal', 'parent', 'sibling', 'index'],
+            ['internal', 'parent'],
+            ['sibling', 'index'],
           ],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },

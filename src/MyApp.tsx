@@ -9,6 +9,7 @@ import {
 import { Suspense, use, useEffect, type ComponentType } from 'react';
 
 import { SplashScreen } from './commonscreen/Splashscreen';
+import { ToastHost } from './components/ToastHost';
 import { dblistscreen } from './database/listscreen';
 import { LoginsScreen } from './Loginscreen/LoginsScreen';
 import { QRScannerPage } from './Loginscreen/QRScannerPage';
@@ -16,10 +17,9 @@ import { NavigationService } from './notificationservice/NavigationService';
 import { notificationTarget } from './notificationservice/notificationTarget';
 import { requestRootPermission } from './notificationservice/pushToken';
 import type { RootStackParamList, ScreenName } from './notificationservice/routes';
-import { ToastHost } from './components/ToastHost';
 import { isadminmethod, secondRouteTarget } from './secondRoute';
-import { swithanotheraccountscreen } from './switchaccoutns/swithanotheraccountscreen';
 import { Switchloginscreen } from './switchaccoutns/Switchloginscreen';
+import { swithanotheraccountscreen } from './switchaccoutns/swithanotheraccountscreen';
 import { log } from './Utils/log';
 import { Webviewscreen } from './Webviewscreen/NewWebviewscreen';
 

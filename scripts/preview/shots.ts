@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { scenarioNames } from '../../src/preview/scenarios';
+
 import { launchChromium } from './chromium';
 import { exportWeb, PROJECT_ROOT } from './exportWeb';
 import { openScenario, PHONE, TABLET } from './openScenario';

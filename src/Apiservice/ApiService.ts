@@ -3,10 +3,11 @@ import { platform } from '../platform/Platform';
 import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { hasMember, member } from '../Utils/replyValues';
+
 import type { JsonObject } from './json';
-import { requestLimits } from './requestLimits';
 import { RequestFailure } from './requestFailure';
 import { exchange, failureText, replyJson } from './requestLayer';
+import { requestLimits } from './requestLimits';
 import { sessionIdIn } from './sessionCookie';
 import {
   adoptTwoFactorSession,

@@ -1,4 +1,5 @@
 import { decodeUtf8 } from '../Utils/utf8';
+
 import { RequestFailure } from './requestFailure';
 
 type Charset = 'utf-8' | 'latin1' | 'ascii';

@@ -1,4 +1,5 @@
 import { platform } from '../platform/Platform';
+
 import { NumberLiteral, type JsonObject } from './json';
 
 export type { JsonObject, JsonValue } from './json';

@@ -2,6 +2,7 @@ import type { HttpResponse } from '../platform/http';
 import { platform } from '../platform/Platform';
 import { parseHostAndPort } from '../Utils/addressRules';
 import { log } from '../Utils/log';
+
 import { encodeJson, type JsonObject } from './json';
 import { decodeBody } from './replyText';
 import { RequestFailure } from './requestFailure';

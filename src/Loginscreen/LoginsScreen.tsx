@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../notificationservice/routes';
+
 import { _LoginsScreenState } from './LoginsScreenState';
 import { SignInFormView, type SignInLayout } from './SignInFormView';
 

@@ -6,6 +6,7 @@ import { platform } from '../platform/Platform';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreen } from '../Utils/screenState';
 import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
+
 import { QRScannerPageState } from './QRScannerPageState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QRScannerPage'>;

@@ -3,6 +3,7 @@ import { platform } from '../platform/Platform';
 import { log } from '../Utils/log';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
+
 import { dropScannedTextReceiver, handOverScannedText } from './scannedText';
 
 /** The camera runs until the first code has been read. */

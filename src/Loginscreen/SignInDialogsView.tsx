@@ -1,7 +1,5 @@
 import { DatabaseChoiceDialog } from './DatabaseChoiceDialog';
 import { DatabaseNameDialog } from './DatabaseNameDialog';
-import type { SignInDialogs, SignInHost } from './signInHost';
-import { TwoFactorDialog } from './TwoFactorDialog';
 import {
   changeDatabaseName,
   changeTwoFactorCode,
@@ -14,6 +12,8 @@ import {
   twoFactorCancel,
   twoFactorOk,
 } from './signInDialogHandlers';
+import type { SignInDialogs, SignInHost } from './signInHost';
+import { TwoFactorDialog } from './TwoFactorDialog';
 
 interface Props {
   host: SignInHost;

@@ -1,8 +1,8 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import logo from '../../assets/Images/velmor logo.png';
 import ScannerIcon from '../../assets/Icons/scannericon.svg';
 import UrlIcon from '../../assets/Icons/urlicon.svg';
+import logo from '../../assets/Images/velmor logo.png';
 import { BusyButton } from '../components/BusyButton';
 import { EmailField, FIELD_ICON_SIZE, PasswordField } from '../components/CredentialFields';
 import { ScreenBackground } from '../components/ScreenBackground';
@@ -11,6 +11,7 @@ import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { useScreen } from '../Utils/screenState';
 import { hitSlopFor, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
+
 import { SignInDialogsView } from './SignInDialogsView';
 import type { SignInFormState } from './signInFormState';
 

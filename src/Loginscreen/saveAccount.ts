@@ -12,6 +12,7 @@ import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { asText, member, textOrNull } from '../Utils/replyValues';
 import { judgeWebBaseUrl } from '../Utils/webBaseUrl';
+
 import type { SignInHost } from './signInHost';
 import { showToast, USER_ALREADY_EXIST } from './signInMessages';
 import type { RecordPlan, ResultSetting, SavePlan } from './signInVariant';

@@ -1,6 +1,7 @@
 import { DbManager } from '../database/dbmanager';
 import type { Model } from '../database/Modelcalss';
 import type { ScreenNavigator } from '../notificationservice/NavigationService';
+
 import {
   BusyState,
   newAttempt,

@@ -1,6 +1,7 @@
 import { platform } from '../platform/Platform';
 import { vibrateTap } from '../Utils/tapFeedback';
 import { Utils } from '../Utils/validation';
+
 import { runAttempt, type SignInHost } from './signInHost';
 import { ENTER_DATABASE_NAME, ENTER_YOUR_CODE, showToast } from './signInMessages';
 import { callsessionauthenticate } from './signInSequence';

@@ -2,6 +2,7 @@ import type { ScreenNavigator } from '../notificationservice/NavigationService';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
 import { Utils } from '../Utils/validation';
+
 import { readDevice, type DeviceReadPlan } from './deviceReads';
 import { awaitScannedText } from './scannedText';
 import { SignInController } from './signInController';

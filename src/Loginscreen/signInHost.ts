@@ -2,6 +2,7 @@ import type { DbManager } from '../database/dbmanager';
 import type { Model } from '../database/Modelcalss';
 import type { ScreenNavigator } from '../notificationservice/NavigationService';
 import { log } from '../Utils/log';
+
 import type { SignInVariant } from './signInVariant';
 
 /** The dialogs of a sign-in; a dialog is shown while its value is set. */

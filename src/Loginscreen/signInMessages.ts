@@ -1,6 +1,7 @@
 import { platform } from '../platform/Platform';
 import type { ToastOptions } from '../platform/toast';
 import { asText, member } from '../Utils/replyValues';
+
 import type { RefusalRule } from './signInVariant';
 
 export const NOT_FOUND = '404 Not Found';

@@ -11,6 +11,7 @@ import { typedAddressRule } from '../Utils/addressRules';
 import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { asText, hasMember, member } from '../Utils/replyValues';
+
 import { readdata } from './saveAccount';
 import { takeCredentials, type SignInHost } from './signInHost';
 import {

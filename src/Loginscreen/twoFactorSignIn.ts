@@ -3,6 +3,7 @@ import { sessionInfoBody, twoFactorCodeBody } from '../Apiservice/requestBodies'
 import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { asText, hasMember, isObject, member } from '../Utils/replyValues';
+
 import { readdatatwofactor } from './saveAccount';
 import { takeCredentials, type SignInHost } from './signInHost';
 import {

@@ -1,5 +1,6 @@
-import { platform } from '../platform/Platform';
 import { PlatformError, type AndroidDeviceRecord } from '../platform/deviceInfo';
+import { platform } from '../platform/Platform';
+
 import { log, logFailure } from './log';
 import { Preferences } from './preferences';
 

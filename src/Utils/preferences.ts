@@ -1,5 +1,6 @@
 import { platform } from '../platform/Platform';
 import type { StoredValue } from '../platform/preferenceStore';
+
 import { log } from './log';
 import { decryptSecret, encryptSecret } from './secretBox';
 import { boolKeys, secretKeys, textKeys, type BoolKey, type TextKey } from './sessionKeys';

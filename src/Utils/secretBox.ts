@@ -1,4 +1,5 @@
 import { platform } from '../platform/Platform';
+
 import { fromBase64, toBase64 } from './base64';
 import { decodeUtf8 } from './utf8';
 

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreen } from '../Utils/screenState';
+
 import { BRIDGE_SCRIPT } from './bridgeScript';
 import { OfflinePage } from './OfflinePage';
 import { StoreLinksDialog } from './StoreLinksDialog';

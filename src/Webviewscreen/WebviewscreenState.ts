@@ -5,9 +5,10 @@ import type { ConnectivityResult } from '../platform/connectivity';
 import { platform } from '../platform/Platform';
 import type { WebViewController, WebViewMessage } from '../platform/webView';
 import { inBackground, log } from '../Utils/log';
-import { ScreenState } from '../Utils/screenState';
 import { Preferences } from '../Utils/preferences';
+import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
+
 import { parseHandlerCall } from './bridgeScript';
 import { _createFileFromBase64, _createFileFromBase64download } from './downloads';
 import { _launchExternal, _launchURL } from './externalLinks';

@@ -1,7 +1,7 @@
 import { exchange } from '../Apiservice/requestLayer';
 import { platform } from '../platform/Platform';
-import { log } from '../Utils/log';
 import { fromBase64 } from '../Utils/base64';
+import { log } from '../Utils/log';
 
 const CONTACT_CARD_NAME = 'vcard.vcf';
 

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreen } from '../Utils/screenState';
 import { decorative } from '../Utils/touchTarget';
+
 import { _SplashScreenState } from './SplashScreenState';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/'>;

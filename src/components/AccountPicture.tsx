@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { fromBase64 } from '../Utils/base64';
 import { Colorconstant } from '../Utils/ColorContant';
 import { log } from '../Utils/log';
-import { fromBase64 } from '../Utils/base64';
 import { decodeUtf8 } from '../Utils/utf8';
 
 /** What the round picture draws for an account's stored image. */

@@ -1,5 +1,6 @@
 import EmailIcon from '../../assets/Icons/icon_email.svg';
 import PasswordIcon from '../../assets/Icons/icon_password.svg';
+
 import { PasswordEyeButton, SignInField } from './SignInField';
 
 export const FIELD_ICON_SIZE = 22;

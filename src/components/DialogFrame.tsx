@@ -9,10 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ToastHost } from './ToastHost';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
+
+import { ToastHost } from './ToastHost';
 
 interface Props {
   visible: boolean;

@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import logo from '../../assets/Images/velmor logo.png';
 import { Colorconstant } from '../Utils/ColorContant';
+
 import { ScreenBackground } from './ScreenBackground';
 
 /** The waiting picture: the background, the logo 73 high and a white spinner 25 below it. */

@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
+
 import { DialogButton, DialogButtons, DialogFrame, DialogTitle } from './DialogFrame';
 
 export interface PromptDialogProps {

@@ -6,6 +6,7 @@ import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreen } from '../Utils/screenState';
 import { hitSlopFor } from '../Utils/touchTarget';
+
 import { _ItemCardState, addressLineWidth } from './ItemCardState';
 import type { Model } from './Modelcalss';
 

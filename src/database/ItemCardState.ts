@@ -9,6 +9,7 @@ import { NavigationService, type ScreenNavigator } from '../notificationservice/
 import { asText } from '../Utils/replyValues';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
+
 import type { Model } from './Modelcalss';
 
 export interface CardFields extends SignInDialogs {

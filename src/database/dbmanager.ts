@@ -3,6 +3,7 @@ import type { SqliteDatabase, SqliteRow, SqliteValue } from '../platform/sqlite'
 import { logFailure } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { decryptSecret, encryptSecret } from '../Utils/secretBox';
+
 import { Model, type ModelRow } from './Modelcalss';
 
 export const DATABASE_FILE = 'sqliteExample.db';

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { useScreen } from '../Utils/screenState';
+
 import { ItemCard } from './ItemCard';
 import { _dblistscreenState } from './listscreenState';
 

@@ -6,6 +6,7 @@ import { logFailure } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
+
 import { DbManager } from './dbmanager';
 import type { Model } from './Modelcalss';
 

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { platform } from '../platform/Platform';
+
 import type { RootStackParamList, ScreenArgs, ScreenName } from './routes';
 
 /** How screens and handlers change pages; the app's is over the global navigator key. */

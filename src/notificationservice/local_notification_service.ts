@@ -7,6 +7,7 @@ import { platform } from '../platform/Platform';
 import type { PushMessage } from '../platform/pushMessaging';
 import { log } from '../Utils/log';
 import { asText, member } from '../Utils/replyValues';
+
 import { NavigationService } from './NavigationService';
 
 const notificationIcon = '@drawable/notification_icon';

@@ -3,6 +3,7 @@ import type { PushMessage, PushPresentationOptions } from '../platform/pushMessa
 import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { asText, member } from '../Utils/replyValues';
+
 import { LocalNotificationService } from './local_notification_service';
 import { NavigationService } from './NavigationService';
 import { keepTarget, rememberTarget, storeTarget, takeStoredAddress } from './notificationTarget';

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appScreens } from '../MyApp';
+
 import { scenarioNames, scenarios } from './scenarios';
 
 function routeOf(name: (typeof scenarioNames)[number]): string | null {

@@ -8,6 +8,7 @@ import { main, startUp } from '../main';
 import { MyApp, type StartRoute } from '../MyApp';
 import { installPlatform } from '../platform/Platform';
 import { createWebPlatform } from '../platform/web';
+
 import { ScenarioIndex } from './ScenarioIndex';
 import { scenarios, type AccountSeed, type Scenario, type ScenarioName } from './scenarios';
 

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { SignInFormView, type SignInLayout } from '../Loginscreen/SignInFormView';
 import type { RootStackParamList } from '../notificationservice/routes';
+
 import { _SwitchloginscreenState } from './SwitchloginscreenState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Switchloginscreen'>;

@@ -1,5 +1,5 @@
-import { SignInFormState } from '../Loginscreen/signInFormState';
 import { deviceReadPlans } from '../Loginscreen/deviceReads';
+import { SignInFormState } from '../Loginscreen/signInFormState';
 import { switchloginscreenVariant } from '../Loginscreen/signInVariant';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import { platform } from '../platform/Platform';

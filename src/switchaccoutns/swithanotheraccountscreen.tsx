@@ -13,6 +13,7 @@ import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { useScreen } from '../Utils/screenState';
 import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
+
 import { _swithanotheraccountscreenState } from './swithanotheraccountscreenState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'swithanotheraccountscreen'>;

@@ -8,8 +8,8 @@ import { dblistscreen } from '../../src/database/listscreen';
 import { Model } from '../../src/database/Modelcalss';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
 import { Preferences } from '../../src/Utils/preferences';
-import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
 import { RecordingNavigator } from '../support/recordingNavigator';
+import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
 import { settle, useFakeClock } from '../support/waiting';
 
 const AccountList = dblistscreen;

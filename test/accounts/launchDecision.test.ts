@@ -7,8 +7,8 @@ import { Model } from '../../src/database/Modelcalss';
 import { globals } from '../../src/globals';
 import { Preferences } from '../../src/Utils/preferences';
 import type { TextKey } from '../../src/Utils/sessionKeys';
-import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
 import { RecordingNavigator } from '../support/recordingNavigator';
+import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
 import { until, useFakeClock } from '../support/waiting';
 
 const launchKeys: Partial<Record<TextKey, string>> = {

@@ -5,6 +5,7 @@ import { ItemCard } from '../../src/database/ItemCard';
 import { _ItemCardState } from '../../src/database/ItemCardState';
 import { Model } from '../../src/database/Modelcalss';
 import { globals } from '../../src/globals';
+import { twoFactorOk } from '../../src/Loginscreen/signInDialogHandlers';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
 import type { TestServer } from '../server';
 import { faults, totpCode } from '../server';
@@ -14,7 +15,6 @@ import { harnessPerTest } from '../support/harness';
 import { RecordingNavigator } from '../support/recordingNavigator';
 import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer';
 import { settle, until } from '../support/waiting';
-import { twoFactorOk } from '../../src/Loginscreen/signInDialogHandlers';
 
 const harness = harnessPerTest();
 

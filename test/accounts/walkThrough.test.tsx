@@ -1,6 +1,6 @@
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { SplashScreen } from '../../src/commonscreen/Splashscreen';
 import { DbManager } from '../../src/database/dbmanager';
@@ -14,8 +14,8 @@ import { Webviewscreen } from '../../src/Webviewscreen/NewWebviewscreen';
 import { letterAvatar } from '../server/routes';
 import { device } from '../support/device';
 import { harnessPerTest } from '../support/harness';
-import { eventually } from '../support/waiting';
 import { restartProcess } from '../support/testPlatform';
+import { eventually } from '../support/waiting';
 
 const harness = harnessPerTest();
 const navigator = NavigationService.instance.navigatorKey;

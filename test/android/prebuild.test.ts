@@ -1,10 +1,9 @@
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-
-import { AndroidConfig, XML } from 'expo/config-plugins';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 

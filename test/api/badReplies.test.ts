@@ -1,6 +1,7 @@
 import { faults, type Fault } from '../server';
-import { operations, type Operation } from './helpers';
 import { harnessPerTest } from '../support/harness';
+
+import { operations, type Operation } from './helpers';
 
 const harness = harnessPerTest();
 

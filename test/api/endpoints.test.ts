@@ -9,9 +9,10 @@ import {
 } from '../../src/Apiservice/requestBodies';
 import { globals } from '../../src/globals';
 import { member } from '../../src/Utils/replyValues';
-import { demoAuthenticate, parameterCheck, signInContext, signInDemo } from './helpers';
 import { device } from '../support/device';
 import { harnessPerTest } from '../support/harness';
+
+import { demoAuthenticate, parameterCheck, signInContext, signInDemo } from './helpers';
 
 const harness = harnessPerTest();
 

@@ -2,8 +2,9 @@ import { ApiService } from '../../src/Apiservice/ApiService';
 import { requestLimits } from '../../src/Apiservice/requestLimits';
 import { member } from '../../src/Utils/replyValues';
 import { faults, startTestServer } from '../server';
-import { demoAuthenticate, logLines, operations, parameterCheck, type Operation } from './helpers';
 import { harnessPerTest } from '../support/harness';
+
+import { demoAuthenticate, logLines, operations, parameterCheck, type Operation } from './helpers';
 
 // Bounds short enough that the stalled replies below end quickly, yet far above a loopback reply.
 const harness = harnessPerTest({ limits: { replyWaitMs: 300, parameterCheckWaitMs: 200 } });

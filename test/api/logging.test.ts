@@ -7,9 +7,10 @@ import {
 } from '../../src/Apiservice/requestBodies';
 import { member } from '../../src/Utils/replyValues';
 import { faults, startTestServer } from '../server';
-import { demoAuthenticate, logLines, parameterCheck, signInContext } from './helpers';
 import { device } from '../support/device';
 import { harnessPerTest } from '../support/harness';
+
+import { demoAuthenticate, logLines, parameterCheck, signInContext } from './helpers';
 
 const harness = harnessPerTest();
 

@@ -8,9 +8,10 @@ import {
   twoFactorCodeBody,
   versionInfoBody,
 } from '../../src/Apiservice/requestBodies';
-import { parameterCheck, signInDemo } from './helpers';
 import { device } from '../support/device';
 import { harnessPerTest } from '../support/harness';
+
+import { parameterCheck, signInDemo } from './helpers';
 
 const harness = harnessPerTest();
 

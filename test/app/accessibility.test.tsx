@@ -10,8 +10,8 @@ import { TwoFactorDialog } from '../../src/Loginscreen/TwoFactorDialog';
 import { OfflinePage } from '../../src/Webviewscreen/OfflinePage';
 import { RecordingNavigator } from '../support/recordingNavigator';
 import { startedUp } from '../support/signInScreens';
-import { settle } from '../support/waiting';
 import { setUpTestPlatform } from '../support/testPlatform';
+import { settle } from '../support/waiting';
 
 beforeEach(() => {
   setUpTestPlatform();

@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
  */
-import { join } from 'node:path';
-
 import { ESLint, type Linter } from 'eslint';
+import { join } from 'node:path';
 
 const root = join(__dirname, '../..');
 

@@ -1,9 +1,9 @@
-import { AndroidConfig } from 'expo/config-plugins';
 import type { ConfigContext } from 'expo/config';
+import { AndroidConfig } from 'expo/config-plugins';
 
 import appConfig from '../../app.config';
-import { addLinkQueries } from '../../plugins/withLinkQueries';
 import { allowCleartextTraffic } from '../../plugins/withCleartextTraffic';
+import { addLinkQueries } from '../../plugins/withLinkQueries';
 
 test('the manifest declares the mail and phone intents once, however often the plugin runs', () => {
   const manifest = { manifest: { $: {}, application: [] } } as Parameters<typeof addLinkQueries>[0];

@@ -2,6 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 
 import { decryptSecret, encryptSecret } from '../../src/Utils/secretBox';
 import { setUpTestPlatform } from '../support/testPlatform';
+
 import stored from './storedSecrets.json';
 
 const key = Uint8Array.from(Buffer.from(stored.keyHex, 'hex'));

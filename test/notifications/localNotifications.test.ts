@@ -5,6 +5,7 @@ import { registerPushHandlers } from '../../src/notificationservice/pushHandlers
 import type { NodePlatform } from '../../src/platform/node';
 import { Preferences } from '../../src/Utils/preferences';
 import { setUpTestPlatform } from '../support/testPlatform';
+
 import { pushMessage, settle } from './pushMessages';
 
 let services: NodePlatform;

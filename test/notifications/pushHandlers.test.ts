@@ -9,6 +9,7 @@ import type { NodePlatform } from '../../src/platform/node';
 import type { PushMessage } from '../../src/platform/pushMessaging';
 import { Preferences } from '../../src/Utils/preferences';
 import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
+
 import { pushMessage, settle } from './pushMessages';
 
 let services: NodePlatform;

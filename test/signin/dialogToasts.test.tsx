@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { ToastHost } from '../../src/components/ToastHost';
 import { LoginsScreenView } from '../../src/Loginscreen/LoginsScreen';
 import { _LoginsScreenState } from '../../src/Loginscreen/LoginsScreenState';
 import type { SignInDialogs } from '../../src/Loginscreen/signInHost';
 import { NativeToast } from '../../src/platform/native/toast';
 import { installPlatform } from '../../src/platform/Platform';
-import { ToastHost } from '../../src/components/ToastHost';
 import { RecordingNavigator } from '../support/recordingNavigator';
 import { setUpTestPlatform } from '../support/testPlatform';
 

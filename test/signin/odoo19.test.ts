@@ -1,6 +1,7 @@
 import { DbManager } from '../../src/database/dbmanager';
 import { _ItemCardState } from '../../src/database/ItemCardState';
 import { Model } from '../../src/database/Modelcalss';
+import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/signInDialogHandlers';
 import type { SignInHost } from '../../src/Loginscreen/signInHost';
 import { faults, type TestServer, totpCode } from '../server';
 import { type Harness, harnessPerTest } from '../support/harness';
@@ -8,7 +9,6 @@ import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator
 import { filledScreen, screenKinds } from '../support/signInScreens';
 import { routes, TOTP_SECRET } from '../support/testServer';
 import { until } from '../support/waiting';
-import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/signInDialogHandlers';
 
 const INVALID_LOGIN = 'Invalid Username or Password';
 

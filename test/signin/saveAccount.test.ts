@@ -3,6 +3,11 @@ import { Model } from '../../src/database/Modelcalss';
 import { globals } from '../../src/globals';
 import { isSameAccount } from '../../src/Loginscreen/saveAccount';
 import { SignInController } from '../../src/Loginscreen/signInController';
+import {
+  changeTwoFactorCode,
+  chooseDatabase,
+  twoFactorOk,
+} from '../../src/Loginscreen/signInDialogHandlers';
 import { noDialogs, type DeviceValues, type SignInDialogs } from '../../src/Loginscreen/signInHost';
 import { callsessionauthenticate } from '../../src/Loginscreen/signInSequence';
 import {
@@ -11,19 +16,14 @@ import {
   type SignInVariant,
 } from '../../src/Loginscreen/signInVariant';
 import { asText } from '../../src/Utils/replyValues';
+import { faults, totpCode } from '../server';
+import { letterAvatar } from '../server/routes';
 import { device } from '../support/device';
 import { harnessPerTest } from '../support/harness';
 import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator';
 import { filledScreen, screenKinds } from '../support/signInScreens';
 import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer';
 import { eventually, savedRows, until } from '../support/waiting';
-import { faults, totpCode } from '../server';
-import { letterAvatar } from '../server/routes';
-import {
-  changeTwoFactorCode,
-  chooseDatabase,
-  twoFactorOk,
-} from '../../src/Loginscreen/signInDialogHandlers';
 
 const harness = harnessPerTest();
 

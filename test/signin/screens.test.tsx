@@ -10,12 +10,12 @@ import { SwitchloginscreenView } from '../../src/switchaccoutns/Switchloginscree
 import { _SwitchloginscreenState } from '../../src/switchaccoutns/SwitchloginscreenState';
 import { Colorconstant } from '../../src/Utils/ColorContant';
 import { Preferences } from '../../src/Utils/preferences';
+import { faults, startTestServer, type TestServer, totpCode } from '../server';
 import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator';
+import { startedUp } from '../support/signInScreens';
+import { setUpTestPlatform } from '../support/testPlatform';
 import { routes, TOTP_SECRET } from '../support/testServer';
 import { savedRows, until, useFakeClock } from '../support/waiting';
-import { startedUp } from '../support/signInScreens';
-import { faults, startTestServer, type TestServer, totpCode } from '../server';
-import { setUpTestPlatform } from '../support/testPlatform';
 
 let device: ReturnType<typeof setUpTestPlatform>;
 

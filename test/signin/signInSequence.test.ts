@@ -1,13 +1,5 @@
 import { DbManager } from '../../src/database/dbmanager';
 import { globals } from '../../src/globals';
-import type { SignInFormState } from '../../src/Loginscreen/signInFormState';
-import { faults, type TestServer, totpCode } from '../server';
-import { device } from '../support/device';
-import { harnessPerTest } from '../support/harness';
-import { webViewOpened } from '../support/recordingNavigator';
-import { filledScreen, type ScreenKind, screenKinds } from '../support/signInScreens';
-import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer';
-import { savedRows, until } from '../support/waiting';
 import {
   changeDatabaseName,
   changeTwoFactorCode,
@@ -17,6 +9,14 @@ import {
   databaseNameOk,
   twoFactorOk,
 } from '../../src/Loginscreen/signInDialogHandlers';
+import type { SignInFormState } from '../../src/Loginscreen/signInFormState';
+import { faults, type TestServer, totpCode } from '../server';
+import { device } from '../support/device';
+import { harnessPerTest } from '../support/harness';
+import { webViewOpened } from '../support/recordingNavigator';
+import { filledScreen, type ScreenKind, screenKinds } from '../support/signInScreens';
+import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer';
+import { savedRows, until } from '../support/waiting';
 
 const harness = harnessPerTest();
 

@@ -2,6 +2,7 @@ import { requestLimits } from '../../src/Apiservice/requestLimits';
 import type { AppSettings } from '../../src/platform/appSettings';
 import { Preferences } from '../../src/Utils/preferences';
 import { startTestServer, type TestServer, type TestServerOptions } from '../server';
+
 import { setUpTestPlatform } from './testPlatform';
 
 export interface Harness {

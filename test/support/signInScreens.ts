@@ -4,6 +4,7 @@ import { _LoginsScreenState } from '../../src/Loginscreen/LoginsScreenState';
 import type { SignInFormState } from '../../src/Loginscreen/signInFormState';
 import { _SwitchloginscreenState } from '../../src/switchaccoutns/SwitchloginscreenState';
 import type { TestServer } from '../server';
+
 import { device } from './device';
 import { RecordingNavigator } from './recordingNavigator';
 import { until } from './waiting';

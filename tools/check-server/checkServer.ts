@@ -1,19 +1,20 @@
-import { exchange, failureText } from '../../src/Apiservice/requestLayer';
-import { signInEnvelope, themeContext } from '../../src/Apiservice/requestBodies';
-import { requestLimits } from '../../src/Apiservice/requestLimits';
 import { decodeBody } from '../../src/Apiservice/replyText';
+import { signInEnvelope, themeContext } from '../../src/Apiservice/requestBodies';
+import { exchange, failureText } from '../../src/Apiservice/requestLayer';
+import { requestLimits } from '../../src/Apiservice/requestLimits';
 import {
   currentSessionId,
   forgetCurrentSession,
   knownSessionIds,
 } from '../../src/Apiservice/signInSession';
-import { LOWEST_SERIES } from '../../src/Loginscreen/signInSequence';
 import { THEME_MISSING, UNSUPPORTED_VERSION } from '../../src/Loginscreen/signInMessages';
+import { LOWEST_SERIES } from '../../src/Loginscreen/signInSequence';
 import { installPlatform, platform } from '../../src/platform/Platform';
 import { parseHostAndPort, typedAddressRule } from '../../src/Utils/addressRules';
 import { Preferences } from '../../src/Utils/preferences';
 import { asText, hasMember, member } from '../../src/Utils/replyValues';
 import { judgeWebBaseUrl } from '../../src/Utils/webBaseUrl';
+
 import { failureWords, probeConnection, type ProbeTarget } from './connectionProbe';
 import type { ExchangeLog, RecordedExchange } from './exchangeLog';
 import type { Report, ReportLine, Status } from './report';

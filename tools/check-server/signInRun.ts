@@ -1,10 +1,4 @@
-import type { ScreenNavigator } from '../../src/notificationservice/NavigationService';
-import type { ScreenArgs, ScreenName, WebviewParams } from '../../src/notificationservice/routes';
 import { SignInController } from '../../src/Loginscreen/signInController';
-import { noDialogs, type DeviceValues, type SignInDialogs } from '../../src/Loginscreen/signInHost';
-import { callversioninfo } from '../../src/Loginscreen/signInSequence';
-import { ScreenState } from '../../src/Utils/screenState';
-import { loginsScreenVariant } from '../../src/Loginscreen/signInVariant';
 import {
   changeDatabaseName,
   changeTwoFactorCode,
@@ -12,6 +6,12 @@ import {
   databaseNameOk,
   twoFactorOk,
 } from '../../src/Loginscreen/signInDialogHandlers';
+import { noDialogs, type DeviceValues, type SignInDialogs } from '../../src/Loginscreen/signInHost';
+import { callversioninfo } from '../../src/Loginscreen/signInSequence';
+import { loginsScreenVariant } from '../../src/Loginscreen/signInVariant';
+import type { ScreenNavigator } from '../../src/notificationservice/NavigationService';
+import type { ScreenArgs, ScreenName, WebviewParams } from '../../src/notificationservice/routes';
+import { ScreenState } from '../../src/Utils/screenState';
 
 /** What the check sends as its device: no push token, so no push registration is made. */
 export const CHECK_DEVICE: DeviceValues = {

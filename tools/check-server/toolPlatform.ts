@@ -1,11 +1,12 @@
 import { tmpdir } from 'node:os';
 
+import type { RecordingToast } from '../../src/platform/fakes/uiFakes';
+import { createNodePlatform } from '../../src/platform/node';
+import { BetterSqliteService } from '../../src/platform/node/betterSqlite';
 import type { Platform } from '../../src/platform/Platform';
 import type { PreferenceBackend, StoredValue } from '../../src/platform/preferenceStore';
 import type { SqliteDatabase } from '../../src/platform/sqlite';
-import { BetterSqliteService } from '../../src/platform/node/betterSqlite';
-import { createNodePlatform } from '../../src/platform/node';
-import type { RecordingToast } from '../../src/platform/fakes/uiFakes';
+
 import { ExchangeLog } from './exchangeLog';
 
 /** Session settings that live as long as the check: nothing reaches the disk. */

@@ -1,4 +1,5 @@
 import type { Platform } from '../Platform';
+
 import { ExpoAesGcmCipher } from './aesGcmCipher';
 import { AsyncStoragePreferences } from './asyncStoragePreferences';
 import { NativeAutofill } from './autofill';

@@ -1,5 +1,5 @@
-import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import type { ToastOptions, ToastService } from '../toast';
 

@@ -1,15 +1,8 @@
 import { join } from 'node:path';
 
 import { defaultAppSettings, type AppSettings } from '../appSettings';
-import type { Platform } from '../Platform';
-import { BetterSqliteService } from './betterSqlite';
 import { FakeScreen, FixedDeviceInfo, ScriptedPermissions } from '../fakes/deviceFakes';
-import { JsonFilePreferenceBackend } from './jsonFilePreferences';
-import { MemoryKeyStore } from './memoryKeyStore';
 import { RecordingFileOpener } from '../fakes/fileFakes';
-import { NodeFileService } from './nodeFiles';
-import { NodeHttpClient } from './nodeHttp';
-import { WebCryptoCipher } from '../web/webCryptoCipher';
 import { RecordingLocalNotifications, ScriptedPushMessaging } from '../fakes/pushFakes';
 import {
   RecordingAppShell,
@@ -26,6 +19,14 @@ import {
   ScriptedConnectivity,
   ScriptedQrScanner,
 } from '../fakes/webFakes';
+import type { Platform } from '../Platform';
+import { WebCryptoCipher } from '../web/webCryptoCipher';
+
+import { BetterSqliteService } from './betterSqlite';
+import { JsonFilePreferenceBackend } from './jsonFilePreferences';
+import { MemoryKeyStore } from './memoryKeyStore';
+import { NodeFileService } from './nodeFiles';
+import { NodeHttpClient } from './nodeHttp';
 
 export function createNodePlatform(dataDirectory: string, settings: Partial<AppSettings> = {}) {
   return {

@@ -13,6 +13,7 @@ import { RecordingBrowserTab, RecordingCookieStore, RecordingLinkOpener } from '
 import { NativeToast } from '../native/toast';
 import type { Platform } from '../Platform';
 import type { StoredValue } from '../preferenceStore';
+
 import { BrowserKeyStore } from './browserKeyStore';
 import {
   FixedConnectivity,
