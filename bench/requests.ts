@@ -1,7 +1,9 @@
 /**
  * The request layer's cost over a bare fetch: `calldbloginapi` against the test server, interleaved
  * with undici fetch calls carrying the same body and headers and, like every request of the layer,
- * an abort signal armed by a time-out. Prints both medians and their ratio.
+ * an abort signal armed by a time-out and no redirect followed. Both write the settings the
+ * operation writes (the address, then the session the reply sets, encrypted at rest), so what
+ * differs is the layer's own work. Prints both medians and their ratio.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +15,7 @@ import { ApiService } from '../src/Apiservice/ApiService';
 import { encodeJson } from '../src/Apiservice/json';
 import { authenticateBody, themeContext } from '../src/Apiservice/requestBodies';
 import { requestLimits } from '../src/Apiservice/requestLimits';
+import { keepAuthenticatedSession } from '../src/Apiservice/signInSession';
 import { createNodePlatform } from '../src/platform/node';
 import { installPlatform } from '../src/platform/Platform';
 import { Preferences } from '../src/Utils/preferences';
@@ -61,13 +64,18 @@ async function main(): Promise<void> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), requestLimits.replyWaitMs);
     try {
+      preferences.setText('url', server.baseUrl);
       const reply = await fetch(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', is_app: 'true' },
         body: text,
         signal: controller.signal,
+        redirect: 'manual',
       });
       JSON.parse(new TextDecoder().decode(await reply.arrayBuffer()));
+      const sessionId = /session_id=([^;]*);/.exec(reply.headers.getSetCookie()[0] ?? '')?.[1];
+      if (sessionId === undefined) throw new Error('The reply set no session');
+      keepAuthenticatedSession(preferences, sessionId);
     } finally {
       clearTimeout(timer);
     }
@@ -97,7 +105,7 @@ async function main(): Promise<void> {
       [
         `calls: ${CALLS} each, after ${WARM_UP} warm-up pairs`,
         `calldbloginapi median: ${layerMedian.toFixed(3)} ms`,
-        `bare undici fetch with a time-out signal median: ${bareMedian.toFixed(3)} ms`,
+        `bare undici fetch with a time-out signal, keeping the session, median: ${bareMedian.toFixed(3)} ms`,
         `ratio: ${(layerMedian / bareMedian).toFixed(3)}`,
         '',
       ].join('\n'),
