@@ -18,6 +18,8 @@ import { installPlatform } from '../src/platform/Platform';
 import { Preferences } from '../src/Utils/preferences';
 import { restartProcess } from '../test/support/testPlatform';
 
+import { median } from './support/timing';
+
 const ACCOUNTS = 10;
 const ROUNDS = 300;
 const WARM_UP = 30;
@@ -28,14 +30,6 @@ const navigator: ScreenNavigator = {
   resetTo: () => undefined,
   pop: () => undefined,
 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 const token = (length: number, seed: number) =>
   Array.from(

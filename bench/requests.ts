@@ -8,7 +8,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { fetch } from 'undici';
 
 import { ApiService } from '../src/Apiservice/ApiService';
@@ -21,22 +20,10 @@ import { installPlatform } from '../src/platform/Platform';
 import { Preferences } from '../src/Utils/preferences';
 import { startTestServer } from '../test/server';
 
+import { median, timed } from './support/timing';
+
 const CALLS = 300;
 const WARM_UP = 30;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
 
 async function main(): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'velmor-bench-'));

@@ -4,6 +4,7 @@ import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { hasMember, member } from '../Utils/replyValues';
 
+import { ENDPOINTS } from './endpoints';
 import type { JsonObject } from './json';
 import { RequestFailure } from './requestFailure';
 import { exchange, failureText, replyJson } from './requestLayer';
@@ -54,7 +55,7 @@ export class ApiService {
   versioninfo(request: JsonObject, baseUrl: string): Promise<ApiResult> {
     return attempt('version info', async () => {
       const reply = await post(
-        `${baseUrl}/web/webclient/version_info`,
+        `${baseUrl}${ENDPOINTS.version}`,
         { 'Content-Type': JSON_CONTENT },
         request,
       );
@@ -65,7 +66,7 @@ export class ApiService {
   callLoginApi(request: JsonObject, baseUrl: string): Promise<ApiResult> {
     return attempt('database list', async () => {
       const reply = await post(
-        `${baseUrl}/web/database/list`,
+        `${baseUrl}${ENDPOINTS.databaseList}`,
         { 'Content-Type': JSON_CONTENT },
         request,
       );
@@ -78,7 +79,7 @@ export class ApiService {
       const preferences = await Preferences.open();
       preferences.setText('url', baseUrl);
       const reply = await post(
-        `${baseUrl}/web/session/authenticate`,
+        `${baseUrl}${ENDPOINTS.authenticate}`,
         { 'Content-Type': JSON_CONTENT, is_app: 'true' },
         request,
       );
@@ -98,7 +99,7 @@ export class ApiService {
         const preferences = await Preferences.open();
         const reply = await exchange({
           method: 'POST',
-          url: `${baseUrl}/theme_color/parameter_check`,
+          url: `${baseUrl}${ENDPOINTS.parameterCheck}`,
           headers: {
             Cookie: signInSessionCookie(preferences),
             'Content-Type': JSON_CONTENT,
@@ -143,7 +144,7 @@ export class ApiService {
         `device_token=${encodeURIComponent(deviceToken)}`,
       ].join('&');
       const reply = await post(
-        `${storedAddress(preferences)}/web/login/totp?${query}`,
+        `${storedAddress(preferences)}${ENDPOINTS.twoFactor}?${query}`,
         { Cookie: signInSessionCookie(preferences) },
         request,
       );
@@ -159,7 +160,7 @@ export class ApiService {
       const preferences = await Preferences.open();
       const webSessionId = adoptTwoFactorSession(preferences);
       const reply = await post(
-        `${storedAddress(preferences)}/web/dataset/call_kw/session_info`,
+        `${storedAddress(preferences)}${ENDPOINTS.sessionInfo}`,
         { Cookie: `session_id=${webSessionId ?? 'null'}`, 'Content-Type': JSON_CONTENT },
         request,
       );
@@ -172,7 +173,7 @@ export class ApiService {
       const preferences = await Preferences.open();
       const reply = await exchange({
         method: 'GET',
-        url: `${storedAddress(preferences)}/web/login/totp?redirect=%2Fweb%3F`,
+        url: `${storedAddress(preferences)}${ENDPOINTS.twoFactor}?redirect=%2Fweb%3F`,
         headers: { Cookie: signInSessionCookie(preferences) },
       });
       return okReply('two-factor page', reply);
@@ -186,7 +187,7 @@ export class ApiService {
   ): Promise<ApiResult> {
     return attempt('push registration removal', async () => {
       const reply = await post(
-        `${baseUrl}/web/dataset/call_kw/mail.firebase/remove_firebase_record`,
+        `${baseUrl}${ENDPOINTS.removePushRegistration}`,
         { Cookie: `session_id=${sessionId}`, 'Content-Type': JSON_CONTENT },
         request,
       );

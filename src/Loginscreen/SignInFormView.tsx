@@ -1,10 +1,10 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import ScannerIcon from '../../assets/Icons/scannericon.svg';
 import UrlIcon from '../../assets/Icons/urlicon.svg';
-import logo from '../../assets/Images/velmor logo.png';
 import { BusyButton } from '../components/BusyButton';
 import { EmailField, FIELD_ICON_SIZE, PasswordField } from '../components/CredentialFields';
+import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { SignInField } from '../components/SignInField';
 import { Colorconstant } from '../Utils/ColorContant';
@@ -41,14 +41,7 @@ export function SignInFormView({ create, layout }: Props) {
       <ScreenBackground />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.form, layout.form]}>
-          <Image
-            source={logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Velmor"
-          />
+          <Logo style={styles.logo} />
           <SignInField
             label="URL"
             value={fields.url}

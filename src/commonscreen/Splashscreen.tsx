@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SplashBackground from '../../assets/Images/splashscreenbackground.svg';
 import SplashMark from '../../assets/Images/tarneskiconsplash.svg';
-import logo from '../../assets/Images/velmor logo.png';
+import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
@@ -28,15 +28,7 @@ export function SplashScreen(_props: Props) {
       <ScreenBackground Picture={SplashBackground} />
       <View style={styles.column}>
         <View />
-        <Image
-          testID="splashLogo"
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Velmor"
-        />
+        <Logo testID="splashLogo" style={styles.logo} />
         <SplashMark
           testID="splashMark"
           height={MARK_HEIGHT}

@@ -1,8 +1,8 @@
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import logo from '../../assets/Images/velmor logo.png';
 import { Colorconstant } from '../Utils/ColorContant';
 
+import { Logo } from './Logo';
 import { ScreenBackground } from './ScreenBackground';
 
 /** The waiting picture: the background, the logo 73 high and a white spinner 25 below it. */
@@ -17,14 +17,7 @@ export function LogoSpinnerCover({
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <ScreenBackground stretch={stretch} />
       <View style={styles.centre}>
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Velmor"
-        />
+        <Logo style={styles.logo} />
         <ActivityIndicator color={Colorconstant.white} style={styles.spinner} />
       </View>
     </View>

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import logo from '../../assets/Images/velmor logo.png';
 import { AccountPicture, pictureSource } from '../components/AccountPicture';
 import { BusyButton } from '../components/BusyButton';
 import { EmailField, PasswordField } from '../components/CredentialFields';
+import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import type { RootStackParamList } from '../notificationservice/routes';
@@ -52,14 +52,7 @@ function SwitchAccountForm({ create }: { create: () => _swithanotheraccountscree
       <ScreenBackground />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <Image
-            source={logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Velmor"
-          />
+          <Logo style={styles.logo} />
           <View style={styles.account}>
             <SwitchAccountPicture image={params.image} name={params.name} />
             <Text style={styles.name}>{params.name}</Text>

@@ -1,3 +1,4 @@
+import { ENDPOINTS } from '../../src/Apiservice/endpoints';
 import { decodeBody } from '../../src/Apiservice/replyText';
 import { signInEnvelope, themeContext } from '../../src/Apiservice/requestBodies';
 import { exchange, failureText } from '../../src/Apiservice/requestLayer';
@@ -20,15 +21,6 @@ import type { ExchangeLog, RecordedExchange } from './exchangeLog';
 import type { Report, ReportLine, Status } from './report';
 import { CHECK_DEVICE, runSignIn, type SignInInput, type SignInOutcome } from './signInRun';
 import { createToolPlatform } from './toolPlatform';
-
-const PATHS = {
-  version: '/web/webclient/version_info',
-  databases: '/web/database/list',
-  authenticate: '/web/session/authenticate',
-  parameterCheck: '/theme_color/parameter_check',
-  code: '/web/login/totp',
-  sessionInfo: '/web/dataset/call_kw/session_info',
-};
 
 /** What one run left behind for the judging of each step. */
 interface Evidence {
@@ -123,7 +115,7 @@ function checkConnection(evidence: Evidence, target: ProbeTarget, connectMs: num
 }
 
 function checkSeries(evidence: Evidence): boolean {
-  const version = evidence.exchanges.to(PATHS.version).at(-1);
+  const version = evidence.exchanges.to(ENDPOINTS.version).at(-1);
   if (!usable(version)) {
     const why = version === undefined ? 'no request' : noReplyReason(version);
     evidence.add(
@@ -152,7 +144,7 @@ function checkSeries(evidence: Evidence): boolean {
 /** Returns the database the sign-in used, or null when it went no further. */
 function checkDatabases(evidence: Evidence): string | null {
   const { outcome, input } = evidence;
-  const list = evidence.exchanges.to(PATHS.databases).at(-1);
+  const list = evidence.exchanges.to(ENDPOINTS.databaseList).at(-1);
   const add = (status: Status, message: string) =>
     evidence.add(4, 'database list', status, message);
   if (!usable(list)) {
@@ -206,7 +198,7 @@ function checkAuthenticate(evidence: Evidence, db: string): unknown {
   const { outcome } = evidence;
   const add = (name: string, status: Status, message: string) =>
     evidence.add(5, name, status, message);
-  const auth = evidence.exchanges.to(PATHS.authenticate).at(-1);
+  const auth = evidence.exchanges.to(ENDPOINTS.authenticate).at(-1);
   if (!usable(auth) || (!hasMember(auth.json, 'error') && !auth.setsSession)) {
     const why = auth === undefined ? 'no request' : noReplyReason(auth);
     add(
@@ -244,7 +236,7 @@ function checkAuthenticate(evidence: Evidence, db: string): unknown {
     return undefined;
   }
   const code = evidence.exchanges
-    .to(PATHS.code)
+    .to(ENDPOINTS.twoFactor)
     .filter((e) => e.method === 'POST')
     .at(-1);
   const answer = member(code?.json, 'code');
@@ -266,7 +258,7 @@ function checkAuthenticate(evidence: Evidence, db: string): unknown {
     return undefined;
   }
   add('two-factor code', 'ok', 'The code is accepted and opens a new session.');
-  const info = evidence.exchanges.to(PATHS.sessionInfo).at(-1);
+  const info = evidence.exchanges.to(ENDPOINTS.sessionInfo).at(-1);
   if (!usable(info)) {
     const why = info === undefined ? 'no request' : noReplyReason(info);
     add('session information', 'fail', `The session information request got ${why}.`);
@@ -301,7 +293,7 @@ function checkTheme(evidence: Evidence, result: unknown, db: string): boolean {
     add('ok', 'Installed: the session information carries "velmor_installed".');
     return true;
   }
-  const check = evidence.exchanges.to(PATHS.parameterCheck).at(-1);
+  const check = evidence.exchanges.to(ENDPOINTS.parameterCheck).at(-1);
   if (check === undefined) {
     const missing = evidence.toasts.includes(THEME_MISSING);
     add(
