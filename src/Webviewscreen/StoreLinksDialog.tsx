@@ -22,7 +22,6 @@ export function StoreLinksDialog({ visible, onOk, onDismiss }: Props) {
       onClose={onDismiss}
       overlayStyle={styles.scrim}
       boxStyle={styles.dialog}
-      toastsOnTop={false}
     >
       <View style={styles.block}>
         <Text style={styles.text}>{STORE_LINKS_TEXT}</Text>

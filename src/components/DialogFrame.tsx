@@ -24,19 +24,10 @@ interface Props {
   overlayStyle?: StyleProp<ViewStyle>;
   /** Laid over the box's own style, for a dialog with another shape. */
   boxStyle?: StyleProp<ViewStyle>;
-  /** Whether toasts shown while the dialog is open are drawn above it. */
-  toastsOnTop?: boolean;
 }
 
 /** A modal dialog box over a dimmed page. */
-export function DialogFrame({
-  visible,
-  onClose,
-  children,
-  overlayStyle,
-  boxStyle,
-  toastsOnTop = true,
-}: Props) {
+export function DialogFrame({ visible, onClose, children, overlayStyle, boxStyle }: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={[styles.overlay, overlayStyle]}>
@@ -48,7 +39,7 @@ export function DialogFrame({
         />
         <View style={[styles.box, boxStyle]}>{children}</View>
       </View>
-      {toastsOnTop ? <ToastHost /> : null}
+      <ToastHost />
     </Modal>
   );
 }

@@ -2,6 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { STORE_LINKS_TEXT, StoreLinksDialog } from '../../src/Webviewscreen/StoreLinksDialog';
+import { setUpTestPlatform } from '../support/testPlatform';
+
+beforeEach(() => {
+  setUpTestPlatform();
+});
 
 test('the text block grows with its wrapped text, so "Ok" is not cut off', () => {
   render(<StoreLinksDialog visible onOk={() => undefined} onDismiss={() => undefined} />);
