@@ -8,7 +8,11 @@ import {
   forgetCurrentSession,
   knownSessionIds,
 } from '../../src/Apiservice/signInSession';
-import { THEME_MISSING, UNSUPPORTED_VERSION } from '../../src/Loginscreen/signInMessages';
+import {
+  serverMessage,
+  THEME_MISSING,
+  UNSUPPORTED_VERSION,
+} from '../../src/Loginscreen/signInMessages';
 import { LOWEST_SERIES } from '../../src/Loginscreen/signInSequence';
 import { installPlatform, platform } from '../../src/platform/Platform';
 import { parseHostAndPort, typedAddressRule } from '../../src/Utils/addressRules';
@@ -75,10 +79,9 @@ function usable(exchange: RecordedExchange | undefined): exchange is RecordedExc
   return exchange !== undefined && exchange.status === 200 && exchange.json !== undefined;
 }
 
-/** The server's own words for a JSON-RPC error. */
+/** The server's own words for a JSON-RPC error, as the app's toast shows them. */
 function serverWords(error: unknown): string {
-  const data = member(error, 'data', 'message');
-  return asText(typeof data === 'string' ? data : member(error, 'message'));
+  return serverMessage(error, hasMember(error, 'data'));
 }
 
 function roundTrips(exchanges: readonly RecordedExchange[]): string {
