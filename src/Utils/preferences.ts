@@ -1,12 +1,13 @@
 import { platform } from '../platform/Platform';
-import type { StoredValue } from '../platform/preferenceStore';
+import type { StoredEntry, StoredValue } from '../platform/preferenceStore';
 
 import { log } from './log';
-import { decryptSecret, encryptSecret } from './secretBox';
+import { decryptSecret, encryptSecret, type CipherServices } from './secretBox';
 import { boolKeys, secretKeys, textKeys, type BoolKey, type TextKey } from './sessionKeys';
 
 const knownText: ReadonlySet<string> = new Set(textKeys);
 const knownBool: ReadonlySet<string> = new Set(boolKeys);
+const secretNames: ReadonlySet<string> = secretKeys;
 
 /**
  * The session settings: one shared instance holding every value in memory. A write is readable
@@ -16,6 +17,8 @@ export class Preferences {
   private static shared: Promise<Preferences> | null = null;
   private static loaded: Preferences | null = null;
   private persisting: Promise<void> = Promise.resolve();
+  private readonly unwritten = new Set<string>();
+  private batch: Promise<void> | null = null;
 
   private constructor(private readonly values: Map<string, StoredValue>) {}
 
@@ -56,7 +59,7 @@ export class Preferences {
     const entries = Object.entries(stored).map(
       async ([key, value]): Promise<[string, StoredValue] | null> => {
         if (typeof value === 'string' && knownText.has(key)) {
-          return [key, secretKeys.has(key as TextKey) ? await decryptSecret(value) : value];
+          return [key, secretNames.has(key) ? await decryptSecret(value) : value];
         }
         return typeof value === 'boolean' && knownBool.has(key) ? [key, value] : null;
       },
@@ -77,29 +80,59 @@ export class Preferences {
 
   setText(key: TextKey, value: string): void {
     this.values.set(key, value);
-    const backend = platform().preferences;
-    const stored = secretKeys.has(key) ? encryptSecret(value) : Promise.resolve(value);
-    // Marked handled here; a failure still reaches the write below, which logs it.
-    stored.catch(() => undefined);
-    this.persist(async () => backend.set(key, await stored));
+    this.markUnwritten(key);
   }
 
   setBool(key: BoolKey, value: boolean): void {
     this.values.set(key, value);
-    const backend = platform().preferences;
-    this.persist(() => backend.set(key, value));
+    this.markUnwritten(key);
   }
 
   /** Removes every key. */
   clear(): void {
     this.values.clear();
+    this.unwritten.clear();
     const backend = platform().preferences;
     this.persist(() => backend.clear());
   }
 
   /** Resolves when every write so far has reached the persistent store. */
-  flushed(): Promise<void> {
-    return this.persisting;
+  async flushed(): Promise<void> {
+    await this.batch;
+    await this.persisting;
+  }
+
+  /**
+   * The writes of one turn go to the store together on the next, so the caller (often a request
+   * about to send the next one) goes on before any secret is encrypted or any store is touched.
+   */
+  private markUnwritten(key: string): void {
+    this.unwritten.add(key);
+    if (this.batch !== null) return;
+    const services = platform();
+    this.batch = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+      this.batch = null;
+      const entries = Promise.all(
+        [...this.unwritten].map((name) => this.storedEntry(name, services)),
+      );
+      this.unwritten.clear();
+      this.persist(async () =>
+        services.preferences.setMany((await entries).filter((entry) => entry !== null)),
+      );
+    });
+  }
+
+  /** The key's value as stored, secrets encrypted; null (and logged) when it cannot be. */
+  private async storedEntry(key: string, services: CipherServices): Promise<StoredEntry | null> {
+    const value = this.values.get(key);
+    if (value === undefined) return null;
+    if (typeof value === 'boolean' || !secretNames.has(key)) return [key, value];
+    try {
+      return [key, await encryptSecret(value, services)];
+    } catch (error) {
+      log(`Error: could not encrypt a setting: ${String(error)}`);
+      return null;
+    }
   }
 
   private persist(write: () => Promise<void>): void {

@@ -1,4 +1,4 @@
-import { platform } from '../platform/Platform';
+import { platform, type Platform } from '../platform/Platform';
 
 import { fromBase64, toBase64 } from './base64';
 import { decodeUtf8 } from './utf8';
@@ -6,8 +6,13 @@ import { decodeUtf8 } from './utf8';
 /** Marks a value encrypted with AES-256-GCM; the rest is base64 of nonce, ciphertext and tag. */
 const PREFIX = 'enc1:';
 
-export async function encryptSecret(plain: string): Promise<string> {
-  const { keyStore, secretCipher } = platform();
+/** The services a secret is sealed with: the installed platform's unless named. */
+export type CipherServices = Pick<Platform, 'keyStore' | 'secretCipher'>;
+
+export async function encryptSecret(
+  plain: string,
+  { keyStore, secretCipher }: CipherServices = platform(),
+): Promise<string> {
   const sealed = await secretCipher.seal(
     await keyStore.passwordKey(),
     new TextEncoder().encode(plain),

@@ -52,6 +52,8 @@ async function prepare({ isLogin, keys = {}, accounts = 0 }: Launch) {
 
 async function launch(setup: Launch) {
   await prepare(setup);
+  // The stored settings reach the disk on a real timer; only the splash's own waits are faked.
+  useFakeClock();
   const navigator = new RecordingNavigator();
   const splash = new _SplashScreenState(navigator);
   const result = await splash.initState();
@@ -69,7 +71,6 @@ describe('launch decision', () => {
 
   beforeEach(() => {
     device = setUpTestPlatform();
-    useFakeClock();
   });
 
   afterEach(() => jest.useRealTimers());

@@ -43,14 +43,16 @@ describe('session settings', () => {
 
   test('a plain legacy password, a foreign encrypted-looking value and unknown keys', async () => {
     const { preferences: backend } = setUpTestPlatform();
-    await backend.set('password', 'legacy-plain');
-    await backend.set('istab', 'not a truth value');
-    await backend.set('somethingElse', 'x');
+    await backend.setMany([
+      ['password', 'legacy-plain'],
+      ['istab', 'not a truth value'],
+      ['somethingElse', 'x'],
+    ]);
     let preferences = await Preferences.open();
     expect(preferences.getText('password')).toBe('legacy-plain');
     expect(preferences.getBool('istab')).toBe(false);
 
-    await backend.set('password', 'enc1:AAAA');
+    await backend.setMany([['password', 'enc1:AAAA']]);
     restartProcess();
     preferences = await Preferences.open();
     expect(preferences.getText('password')).toBe('enc1:AAAA');
@@ -78,10 +80,67 @@ describe('session settings', () => {
       expect((await Preferences.open()).getText(key)).toBe(secret);
 
       const { preferences: backend } = setUpTestPlatform();
-      await backend.set(key, 'plain-from-before');
+      await backend.setMany([[key, 'plain-from-before']]);
       expect((await Preferences.open()).getText(key)).toBe('plain-from-before');
     },
   );
+
+  test('the writes of one turn reach the store together, after the writer has gone on', async () => {
+    const services = setUpTestPlatform();
+    const setMany = jest.spyOn(services.preferences, 'setMany');
+    const seal = jest.spyOn(services.secretCipher, 'seal');
+    const preferences = await Preferences.open();
+
+    preferences.setText('url', 'https://first.example');
+    preferences.setText('cookieheader', 'session-1');
+    preferences.setText('url', 'https://erp.example.com');
+    preferences.setBool('isLogin', true);
+    await Promise.resolve();
+    expect(seal).not.toHaveBeenCalled();
+    await preferences.flushed();
+
+    expect(seal).toHaveBeenCalledTimes(1);
+    expect(setMany).toHaveBeenCalledTimes(1);
+    expect(setMany.mock.calls[0]?.[0]).toEqual([
+      ['url', 'https://erp.example.com'],
+      ['cookieheader', expect.stringMatching(/^enc1:/)],
+      ['isLogin', true],
+    ]);
+  });
+
+  test.each([
+    ['a clear after a write in the same turn', ['set', 'clear'], null],
+    ['a write after a clear in the same turn', ['clear', 'set'], 'kept'],
+  ] as const)('%s', async (_title, steps, stored) => {
+    const preferences = await Preferences.open();
+    preferences.setText('db', 'old');
+    await preferences.flushed();
+    for (const step of steps) {
+      if (step === 'set') preferences.setText('db', 'kept');
+      else preferences.clear();
+    }
+    await preferences.flushed();
+    restartProcess();
+    expect((await Preferences.open()).getText('db')).toBe(stored);
+  });
+
+  test('a secret that cannot be encrypted is left out and logged; the rest of its turn is kept', async () => {
+    const services = setUpTestPlatform();
+    jest.spyOn(services.secretCipher, 'seal').mockRejectedValueOnce(new Error('no key'));
+    const preferences = await Preferences.open();
+    preferences.setText('password', 'pa ss');
+    preferences.setText('db', 'demo');
+    await preferences.flushed();
+
+    expect(console.log).toHaveBeenCalledWith('Error: could not encrypt a setting: Error: no key');
+    expect(readFileSync(join(services.dataDirectory, 'preferences.json'), 'utf8')).not.toContain(
+      'pa ss',
+    );
+    restartProcess();
+    const reopened = await Preferences.open();
+    expect(reopened.getText('db')).toBe('demo');
+    expect(reopened.getText('password')).toBeNull();
+  });
 
   test('clear removes every key', async () => {
     const preferences = await Preferences.open();

@@ -4,27 +4,10 @@ import type { RecordingToast } from '../../src/platform/fakes/uiFakes';
 import { createNodePlatform } from '../../src/platform/node';
 import { BetterSqliteService } from '../../src/platform/node/betterSqlite';
 import type { Platform } from '../../src/platform/Platform';
-import type { PreferenceBackend, StoredValue } from '../../src/platform/preferenceStore';
 import type { SqliteDatabase } from '../../src/platform/sqlite';
+import { MemoryPreferenceBackend } from '../../src/platform/web/memoryPreferences';
 
 import { ExchangeLog } from './exchangeLog';
-
-/** Session settings that live as long as the check: nothing reaches the disk. */
-class MemoryPreferences implements PreferenceBackend {
-  private values: Record<string, StoredValue> = {};
-
-  async loadAll(): Promise<Record<string, StoredValue>> {
-    return { ...this.values };
-  }
-
-  async set(key: string, value: StoredValue): Promise<void> {
-    this.values[key] = value;
-  }
-
-  async clear(): Promise<void> {
-    this.values = {};
-  }
-}
 
 let runs = 0;
 
@@ -63,7 +46,7 @@ export function createToolPlatform(): ToolPlatform {
   return {
     platform: {
       ...node,
-      preferences: new MemoryPreferences(),
+      preferences: new MemoryPreferenceBackend(),
       sqlite: new MemorySqlite(),
       http: exchanges,
     },

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PreferenceBackend, StoredValue } from '../preferenceStore';
+import type { PreferenceBackend, StoredEntry, StoredValue } from '../preferenceStore';
 
 /** Each value is kept as JSON under a prefixed key, so texts and truth values stay apart. */
 const PREFIX = 'velmor.';
@@ -16,8 +16,10 @@ export class AsyncStoragePreferences implements PreferenceBackend {
     return values;
   }
 
-  set(key: string, value: StoredValue): Promise<void> {
-    return AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
+  setMany(entries: readonly StoredEntry[]): Promise<void> {
+    return AsyncStorage.multiSet(
+      entries.map(([key, value]) => [PREFIX + key, JSON.stringify(value)]),
+    );
   }
 
   async clear(): Promise<void> {

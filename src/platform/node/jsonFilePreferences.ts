@@ -1,7 +1,7 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 
-import type { PreferenceBackend, StoredValue } from '../preferenceStore';
+import type { PreferenceBackend, StoredEntry, StoredValue } from '../preferenceStore';
 
 /** Preference store kept as one JSON file, rewritten whole on every change. */
 export class JsonFilePreferenceBackend implements PreferenceBackend {
@@ -16,8 +16,8 @@ export class JsonFilePreferenceBackend implements PreferenceBackend {
     return { ...this.values };
   }
 
-  set(key: string, value: StoredValue): Promise<void> {
-    return this.update((values) => ({ ...values, [key]: value }));
+  setMany(entries: readonly StoredEntry[]): Promise<void> {
+    return this.update((values) => ({ ...values, ...Object.fromEntries(entries) }));
   }
 
   clear(): Promise<void> {

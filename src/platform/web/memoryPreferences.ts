@@ -1,4 +1,4 @@
-import type { PreferenceBackend, StoredValue } from '../preferenceStore';
+import type { PreferenceBackend, StoredEntry, StoredValue } from '../preferenceStore';
 
 /** Session settings held for the life of the page. */
 export class MemoryPreferenceBackend implements PreferenceBackend {
@@ -12,8 +12,8 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
     return { ...this.values };
   }
 
-  async set(key: string, value: StoredValue): Promise<void> {
-    this.values = { ...this.values, [key]: value };
+  async setMany(entries: readonly StoredEntry[]): Promise<void> {
+    this.values = { ...this.values, ...Object.fromEntries(entries) };
   }
 
   async clear(): Promise<void> {
