@@ -10,7 +10,7 @@ import { NavigationService } from '../../src/notificationservice/NavigationServi
 import { Preferences } from '../../src/Utils/preferences';
 import { RecordingNavigator } from '../support/recordingNavigator';
 import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
-import { settle, useFakeClock } from '../support/waiting';
+import { settle, startFakeClock } from '../support/waiting';
 
 const AccountList = dblistscreen;
 const asShown = (text: string) => text;
@@ -41,7 +41,7 @@ function cardNames(): string[] {
 
 beforeEach(() => {
   device = setUpTestPlatform();
-  useFakeClock();
+  startFakeClock();
   navigation = {
     replace: jest.spyOn(NavigationService.instance, 'replace').mockImplementation(() => undefined),
     resetTo: jest.spyOn(NavigationService.instance, 'resetTo').mockImplementation(() => undefined),

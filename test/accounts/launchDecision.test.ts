@@ -9,7 +9,7 @@ import { Preferences } from '../../src/Utils/preferences';
 import type { TextKey } from '../../src/Utils/sessionKeys';
 import { RecordingNavigator } from '../support/recordingNavigator';
 import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
-import { until, useFakeClock } from '../support/waiting';
+import { until, startFakeClock } from '../support/waiting';
 
 const launchKeys: Partial<Record<TextKey, string>> = {
   url: 'https://erp.example.com/web',
@@ -53,7 +53,7 @@ async function prepare({ isLogin, keys = {}, accounts = 0 }: Launch) {
 async function launch(setup: Launch) {
   await prepare(setup);
   // The stored settings reach the disk on a real timer; only the splash's own waits are faked.
-  useFakeClock();
+  startFakeClock();
   const navigator = new RecordingNavigator();
   const splash = new _SplashScreenState(navigator);
   const result = await splash.initState();

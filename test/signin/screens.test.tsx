@@ -15,7 +15,7 @@ import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator
 import { startedUp } from '../support/signInScreens';
 import { setUpTestPlatform } from '../support/testPlatform';
 import { routes, TOTP_SECRET } from '../support/testServer';
-import { savedRows, until, useFakeClock } from '../support/waiting';
+import { savedRows, until, startFakeClock } from '../support/waiting';
 
 let device: ReturnType<typeof setUpTestPlatform>;
 
@@ -125,7 +125,7 @@ describe('the form', () => {
 });
 
 describe('the back button', () => {
-  beforeEach(() => useFakeClock());
+  beforeEach(() => startFakeClock());
   afterEach(() => jest.useRealTimers());
 
   test.each([

@@ -37,7 +37,7 @@ export function savedRows(count: number) {
 }
 
 /** Fake timers that leave the promise and I/O machinery real. */
-export function useFakeClock(): void {
+export function startFakeClock(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
 
