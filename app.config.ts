@@ -73,7 +73,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-sqlite',
     'expo-web-browser',
-    'expo-font',
+    // Built into the app, so the first screen draws in its own fonts with nothing to load.
+    [
+      'expo-font',
+      {
+        fonts: [
+          './node_modules/@expo-google-fonts/rubik/400Regular/Rubik_400Regular.ttf',
+          './node_modules/@expo-google-fonts/rubik/600SemiBold/Rubik_600SemiBold.ttf',
+        ],
+      },
+    ],
   ],
   extra: { settings },
 });

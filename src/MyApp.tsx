@@ -1,6 +1,3 @@
-import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
-import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
-import { useFonts } from '@expo-google-fonts/rubik/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -21,6 +18,7 @@ import { isadminmethod, secondRouteTarget } from './secondRoute';
 import { Switchloginscreen } from './switchaccoutns/Switchloginscreen';
 import { swithanotheraccountscreen } from './switchaccoutns/swithanotheraccountscreen';
 import { log } from './Utils/log';
+import { useAppFonts } from './Utils/useAppFonts';
 import { Webviewscreen } from './Webviewscreen/NewWebviewscreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -76,9 +74,7 @@ export function MyApp({ ready, start }: { ready: Promise<void>; start?: StartRou
 
 function AppNavigator({ ready, start }: { ready: Promise<void>; start: StartRoute }) {
   use(ready);
-  // A font that fails to load leaves the system font; it never keeps the app from showing.
-  const [fontsLoaded, fontError] = useFonts({ Rubik_400Regular, Rubik_600SemiBold });
-  if (!fontsLoaded && !fontError) return null;
+  if (!useAppFonts()) return null;
   return (
     <>
       <NavigationContainer ref={navigatorKey}>

@@ -1,4 +1,4 @@
-/** Font family names as the root loads them from @expo-google-fonts/rubik. */
+/** Font family names: the font files' names, as Android's font assets and a browser know them. */
 export const Fonts = {
   regular: 'Rubik_400Regular',
   semiBold: 'Rubik_600SemiBold',

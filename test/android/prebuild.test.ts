@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { Fonts } from '../../src/Utils/fonts';
+
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
 const run = promisify(execFile);
@@ -105,6 +107,13 @@ describe.each([
     expect(text(android, 'app/src/main/res/values/strings.xml')).toMatch(
       /name="expo_system_ui_user_interface_style"[^>]*>light</,
     );
+  });
+
+  test('carries both fonts as assets, under the family names the screens use', () => {
+    const { android } = built(withFirebase);
+    for (const family of Object.values(Fonts)) {
+      expect(existsSync(join(android, `app/src/main/assets/fonts/${family}.ttf`))).toBe(true);
+    }
   });
 
   test('declares the mail, phone and web intents it asks about', () => {
