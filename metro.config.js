@@ -1,6 +1,6 @@
+const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
-const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
