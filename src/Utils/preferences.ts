@@ -11,7 +11,7 @@ const secretNames: ReadonlySet<string> = secretKeys;
 
 /**
  * The session settings: one shared instance holding every value in memory. A write is readable
- * at once and persisted in the background, in the order written.
+ * at once; the writes of one turn are persisted together in the background, turn after turn.
  */
 export class Preferences {
   private static shared: Promise<Preferences> | null = null;
