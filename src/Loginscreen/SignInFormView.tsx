@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import ScannerIcon from '../../assets/Icons/scannericon.svg';
 import UrlIcon from '../../assets/Icons/urlicon.svg';
@@ -7,10 +7,10 @@ import { EmailField, FIELD_ICON_SIZE, PasswordField } from '../components/Creden
 import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { SignInField } from '../components/SignInField';
+import { SwitchAccountLink } from '../components/SwitchAccountLink';
 import { Colorconstant } from '../Utils/ColorContant';
-import { Fonts } from '../Utils/fonts';
 import { useScreen } from '../Utils/screenState';
-import { hitSlopFor, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
+import { hitSlopFor } from '../Utils/touchTarget';
 
 import { SignInDialogsView } from './SignInDialogsView';
 import type { SignInFormState } from './signInFormState';
@@ -84,16 +84,7 @@ export function SignInFormView({ create, layout }: Props) {
               ...(layout.buttonOutline ? styles.buttonOutline : {}),
             }}
           />
-          {onSwitchAccount ? (
-            <Pressable
-              onPress={onSwitchAccount}
-              style={styles.link}
-              accessibilityRole="link"
-              accessibilityLabel="Switch Another Account"
-            >
-              <Text style={styles.linkText}>Switch Another Account</Text>
-            </Pressable>
-          ) : null}
+          {onSwitchAccount ? <SwitchAccountLink onPress={onSwitchAccount} /> : null}
         </View>
       </ScrollView>
       <SignInDialogsView host={state.signIn} dialogs={fields} />
@@ -107,12 +98,4 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'center' },
   logo: { height: 73, width: '100%', marginBottom: 24 },
   buttonOutline: { borderWidth: 1, borderColor: Colorconstant.white },
-  link: {
-    alignSelf: 'center',
-    marginTop: 20,
-    padding: 4,
-    minHeight: MIN_TOUCH_TARGET,
-    justifyContent: 'center',
-  },
-  linkText: { fontFamily: Fonts.regular, fontSize: 15, color: Colorconstant.white },
 });

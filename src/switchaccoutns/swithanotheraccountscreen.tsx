@@ -1,18 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AccountPicture, pictureSource } from '../components/AccountPicture';
 import { BusyButton } from '../components/BusyButton';
 import { EmailField, PasswordField } from '../components/CredentialFields';
 import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
+import { SwitchAccountLink } from '../components/SwitchAccountLink';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { useScreen } from '../Utils/screenState';
-import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 
 import { _swithanotheraccountscreenState } from './swithanotheraccountscreenState';
 
@@ -75,14 +75,7 @@ function SwitchAccountForm({ create }: { create: () => _swithanotheraccountscree
             textSize={15}
             style={styles.button}
           />
-          <Pressable
-            onPress={state.switchAnotherAccount}
-            style={styles.link}
-            accessibilityRole="link"
-            accessibilityLabel="Switch Another Account"
-          >
-            <Text style={styles.linkText}>Switch Another Account</Text>
-          </Pressable>
+          <SwitchAccountLink onPress={state.switchAnotherAccount} />
         </View>
       </ScrollView>
       <HostTwoFactorDialog host={state.signIn} dialogs={fields} />
@@ -116,12 +109,4 @@ const styles = StyleSheet.create({
   name: { color: Colorconstant.white, fontSize: 17, fontFamily: Fonts.regular, marginTop: 12 },
   address: { color: Colorconstant.white, fontSize: 17, fontFamily: Fonts.regular, marginTop: 4 },
   button: { marginTop: 35, borderWidth: 1, borderColor: Colorconstant.white },
-  link: {
-    alignSelf: 'center',
-    marginTop: 20,
-    padding: 4,
-    minHeight: MIN_TOUCH_TARGET,
-    justifyContent: 'center',
-  },
-  linkText: { fontFamily: Fonts.regular, fontSize: 15, color: Colorconstant.white },
 });
