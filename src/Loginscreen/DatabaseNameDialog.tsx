@@ -1,16 +1,7 @@
-import { PromptDialog } from '../components/PromptDialog';
-
-interface Props {
-  visible: boolean;
-  text: string;
-  onChangeText: (text: string) => void;
-  onOk: () => void;
-  onCancel: () => void;
-  onClose: () => void;
-}
+import { PromptDialog, type PromptDialogControls } from '../components/PromptDialog';
 
 /** Asks for the database name when the server does not list its databases. */
-export function DatabaseNameDialog(props: Props) {
+export function DatabaseNameDialog(props: PromptDialogControls) {
   return (
     <PromptDialog
       {...props}

@@ -1,13 +1,9 @@
-import { PromptDialog } from '../components/PromptDialog';
+import { PromptDialog, type PromptDialogControls } from '../components/PromptDialog';
 
-interface Props {
-  visible: boolean;
+type Props = Omit<PromptDialogControls, 'text' | 'onChangeText'> & {
   code: string;
   onChangeCode: (code: string) => void;
-  onOk: () => void;
-  onCancel: () => void;
-  onClose: () => void;
-}
+};
 
 /** Asks for the one-time code; the field stops at six characters and checks nothing else. */
 export function TwoFactorDialog({ code, onChangeCode, ...actions }: Props) {

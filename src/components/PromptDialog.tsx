@@ -5,8 +5,17 @@ import { Fonts } from '../Utils/fonts';
 
 import { DialogButton, DialogButtons, DialogFrame, DialogTitle } from './DialogFrame';
 
-export interface PromptDialogProps {
+/** What the screen behind a prompt gives it: whether it shows, the field's text and the taps. */
+export interface PromptDialogControls {
   visible: boolean;
+  text: string;
+  onChangeText: (text: string) => void;
+  onOk: () => void;
+  onCancel: () => void;
+  onClose: () => void;
+}
+
+export interface PromptDialogProps extends PromptDialogControls {
   title: string;
   hint: string;
   /** What a screen reader calls the field, once the hint is gone. */
@@ -14,11 +23,6 @@ export interface PromptDialogProps {
   cancelLabel: string;
   underlineWidth: number;
   input?: Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'autoCapitalize' | 'autoCorrect'>;
-  text: string;
-  onChangeText: (text: string) => void;
-  onOk: () => void;
-  onCancel: () => void;
-  onClose: () => void;
 }
 
 /** A modal dialog with a title, one underlined text field and the buttons cancel and "Ok". */
