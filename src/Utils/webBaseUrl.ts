@@ -28,11 +28,11 @@ function isLoopback(host: string): boolean {
 
 function verdictOf(value: unknown, appBaseUrl: string): WebBaseUrlVerdict {
   if (typeof value !== 'string' || value.trim() === '') return 'missing';
-  const scheme = /^(https?):\/\//i.exec(value)?.[1]?.toLowerCase();
-  const parsed = scheme === undefined ? null : parseHostAndPort(value);
-  if (parsed === null) return 'notHttp';
+  const parsed = parseHostAndPort(value);
+  if (parsed === null || (parsed.scheme !== 'http' && parsed.scheme !== 'https')) return 'notHttp';
   if (isLoopback(parsed.host)) return 'localhost';
-  if (scheme === 'http' && appBaseUrl.toLowerCase().startsWith('https://')) return 'downgrade';
+  if (parsed.scheme === 'http' && appBaseUrl.toLowerCase().startsWith('https://'))
+    return 'downgrade';
   return 'sound';
 }
 

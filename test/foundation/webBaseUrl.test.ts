@@ -17,6 +17,7 @@ describe("the server's web.base.url", () => {
     ['null', https, 'notHttp', https],
     ['javascript:alert(1)', https, 'notHttp', https],
     ['ftp://odoo.example.org', https, 'notHttp', https],
+    ['ftp://odoo.example.org:21', https, 'notHttp', https],
     ['https://', https, 'notHttp', https],
     ['http://localhost:8069', https, 'localhost', https],
     ['http://localhost', http, 'localhost', http],
