@@ -20,11 +20,11 @@ import {
   ScriptedQrScanner,
 } from '../fakes/webFakes';
 import type { Platform } from '../Platform';
+import { MemoryKeyStore } from '../web/memoryKeyStore';
 import { WebCryptoCipher } from '../web/webCryptoCipher';
 
 import { BetterSqliteService } from './betterSqlite';
 import { JsonFilePreferenceBackend } from './jsonFilePreferences';
-import { MemoryKeyStore } from './memoryKeyStore';
 import { NodeFileService } from './nodeFiles';
 import { NodeHttpClient } from './nodeHttp';
 

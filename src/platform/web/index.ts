@@ -14,13 +14,13 @@ import { NativeToast } from '../native/toast';
 import type { Platform } from '../Platform';
 import type { StoredValue } from '../preferenceStore';
 
-import { BrowserKeyStore } from './browserKeyStore';
 import {
   FixedConnectivity,
   NoExternalStorage,
   UnreachableHttpClient,
   WindowScreen,
 } from './browserServices';
+import { MemoryKeyStore } from './memoryKeyStore';
 import { MemoryPreferenceBackend } from './memoryPreferences';
 import { MemorySqliteService } from './memorySqlite';
 import { CameraBoxScanner, StandInWebView, type WebViewScript } from './standIns';
@@ -37,7 +37,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   return {
     settings: defaultAppSettings,
     preferences: new MemoryPreferenceBackend(options.settings),
-    keyStore: new BrowserKeyStore(),
+    keyStore: new MemoryKeyStore(),
     secretCipher: new WebCryptoCipher(),
     sqlite: new MemorySqliteService(),
     deviceInfo: new FixedDeviceInfo(),
