@@ -29,7 +29,6 @@ export const CHROMIUM_MISSING =
 export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  // Chromium refuses its sandbox to root; Playwright adds --no-sandbox itself in that case too.
-  const asRoot = process.getuid?.() === 0;
-  return chromium.launch({ executablePath, args: asRoot ? ['--no-sandbox'] : [] });
+  // Playwright starts Chromium without its sandbox unless asked for one, which root could not have.
+  return chromium.launch({ executablePath });
 }

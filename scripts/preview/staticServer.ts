@@ -20,15 +20,25 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a directory on 127.0.0.1; any path outside it, or missing, is a 404. */
+/** The file a request asks for inside the root; null for a path outside it or whose escapes do not decode. */
+function fileFor(root: string, url: string | undefined): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return null;
+  }
+  const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
+  return file.startsWith(normalize(root) + sep) ? file : null;
+}
+
+/** Serves a directory on 127.0.0.1; any path outside it, missing or malformed, is a 404. */
 export async function serveDirectory(root: string, port = 0): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
     void (async () => {
-      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-      const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
-      const inside = file.startsWith(normalize(root) + sep);
-      const found = inside ? await stat(file).catch(() => null) : null;
-      if (!found?.isFile()) {
+      const file = fileFor(root, request.url);
+      const found = file === null ? null : await stat(file).catch(() => null);
+      if (file === null || !found?.isFile()) {
         response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;
       }

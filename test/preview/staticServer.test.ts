@@ -1,0 +1,41 @@
+/**
+ * @jest-environment node
+ */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { request } from 'undici';
+
+import { serveDirectory, type StaticServer } from '../../scripts/preview/staticServer';
+
+let outside: string;
+let root: string;
+let server: StaticServer;
+
+beforeAll(async () => {
+  outside = mkdtempSync(join(tmpdir(), 'velmor-static-'));
+  root = join(outside, 'site');
+  mkdirSync(root);
+  writeFileSync(join(root, 'index.html'), '<p>page</p>');
+  writeFileSync(join(outside, 'secret.txt'), 'not for the page');
+  server = await serveDirectory(root);
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(outside, { recursive: true, force: true });
+});
+
+async function get(path: string) {
+  // Sent as written, so that neither a URL parser nor the client mends a bad escape first.
+  const reply = await request(server.address, { path });
+  return { status: reply.statusCode, text: await reply.body.text() };
+}
+
+test('serves the files under its root and nothing else, whatever the path holds', async () => {
+  expect(await get('/')).toEqual({ status: 200, text: '<p>page</p>' });
+  for (const path of ['/missing.js', '/..%2Fsecret.txt', '/%E0%A4%A', '/%']) {
+    expect(await get(path)).toEqual({ status: 404, text: 'Not found' });
+  }
+  expect((await get('/index.html')).status).toBe(200);
+});
