@@ -1,11 +1,11 @@
 /**
  * The cost of a launch with 10 saved accounts, as the user meets it: the settings store is read
  * into memory, the splash screen takes its launch decision and writes "listrecord", and the
- * account list reads its cards. Each round starts as a new process would. Prints the median.
+ * account list reads its cards. Each round reloads the settings as a new process would; the
+ * account database stays open between rounds, as its connection is shared in the process. Prints
+ * the median.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -13,11 +13,11 @@ import { _SplashScreenState } from '../src/commonscreen/SplashScreenState';
 import { DbManager } from '../src/database/dbmanager';
 import { Model } from '../src/database/Modelcalss';
 import type { ScreenNavigator } from '../src/notificationservice/NavigationService';
-import { createNodePlatform } from '../src/platform/node';
-import { installPlatform } from '../src/platform/Platform';
 import { Preferences } from '../src/Utils/preferences';
+import { secretKeys } from '../src/Utils/sessionKeys';
 import { restartProcess } from '../test/support/testPlatform';
 
+import { runBench } from './support/run';
 import { median } from './support/timing';
 
 const ACCOUNTS = 10;
@@ -57,18 +57,12 @@ async function seed(): Promise<void> {
     );
   }
   preferences.setBool('isLogin', false);
-  for (const key of [
-    'cookieheader',
-    'sessiontwofactor',
-    'websessionid',
-    'lastloginsession',
-  ] as const) {
-    preferences.setText(key, token(40, 99));
+  // Every secret setting but "listrecord", which the launch itself writes.
+  for (const key of secretKeys) {
+    if (key === 'password') preferences.setText(key, 'password-1');
+    else if (key === 'firebaseToken') preferences.setText(key, token(163, 1));
+    else if (key !== 'listrecord') preferences.setText(key, token(40, 99));
   }
-  preferences.setText('session_sid', token(40, 98));
-  preferences.setText('session_cookie_id', token(40, 97));
-  preferences.setText('firebaseToken', token(163, 1));
-  preferences.setText('password', 'password-1');
   await preferences.flushed();
 }
 
@@ -93,31 +87,15 @@ async function launch(settingsFile: string, seeded: Buffer): Promise<number> {
   return elapsed;
 }
 
-async function main(): Promise<void> {
-  const directory = mkdtempSync(join(tmpdir(), 'velmor-bench-'));
-  installPlatform(createNodePlatform(directory));
-  // The app's log goes to the console; keep the figures readable.
-  console.log = () => undefined;
-  try {
-    await seed();
-    const settingsFile = join(directory, 'preferences.json');
-    const seeded = await readFile(settingsFile);
-    for (let i = 0; i < WARM_UP; i += 1) await launch(settingsFile, seeded);
-    const times: number[] = [];
-    for (let i = 0; i < ROUNDS; i += 1) times.push(await launch(settingsFile, seeded));
-    process.stdout.write(
-      [
-        `launches: ${ROUNDS}, after ${WARM_UP} warm-up launches, ${ACCOUNTS} saved accounts`,
-        `launch median: ${median(times).toFixed(3)} ms`,
-        '',
-      ].join('\n'),
-    );
-  } finally {
-    rmSync(directory, { recursive: true, force: true });
-  }
-}
-
-main().catch((error: unknown) => {
-  process.stderr.write(`${String(error)}\n`);
-  process.exit(1);
+runBench(async (directory) => {
+  await seed();
+  const settingsFile = join(directory, 'preferences.json');
+  const seeded = await readFile(settingsFile);
+  for (let i = 0; i < WARM_UP; i += 1) await launch(settingsFile, seeded);
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS; i += 1) times.push(await launch(settingsFile, seeded));
+  return [
+    `launches: ${ROUNDS}, after ${WARM_UP} warm-up launches, ${ACCOUNTS} saved accounts`,
+    `launch median: ${median(times).toFixed(3)} ms`,
+  ];
 });

@@ -5,32 +5,26 @@
  * operation writes (the address, then the session the reply sets, encrypted at rest), so what
  * differs is the layer's own work. Prints both medians and their ratio.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fetch } from 'undici';
 
 import { ApiService } from '../src/Apiservice/ApiService';
+import { ENDPOINTS } from '../src/Apiservice/endpoints';
 import { encodeJson } from '../src/Apiservice/json';
 import { authenticateBody, themeContext } from '../src/Apiservice/requestBodies';
 import { requestLimits } from '../src/Apiservice/requestLimits';
+import { sessionIdIn } from '../src/Apiservice/sessionCookie';
 import { keepAuthenticatedSession } from '../src/Apiservice/signInSession';
-import { createNodePlatform } from '../src/platform/node';
-import { installPlatform } from '../src/platform/Platform';
 import { Preferences } from '../src/Utils/preferences';
 import { startTestServer } from '../test/server';
 
+import { runBench } from './support/run';
 import { median, timed } from './support/timing';
 
 const CALLS = 300;
 const WARM_UP = 30;
 
-async function main(): Promise<void> {
-  const directory = mkdtempSync(join(tmpdir(), 'velmor-bench-'));
-  installPlatform(createNodePlatform(directory));
+runBench(async () => {
   const preferences = await Preferences.open();
-  // The app's log goes to the console; keep the figures readable.
-  console.log = () => undefined;
   const server = await startTestServer();
   const device = { deviceId: 'TP1A.220624.014', pushToken: 'token', deviceName: 'Pixel 7' };
   const body = authenticateBody(
@@ -40,7 +34,7 @@ async function main(): Promise<void> {
     themeContext('signIn', device),
   );
   const text = encodeJson(body);
-  const url = `${server.baseUrl}/web/session/authenticate`;
+  const url = `${server.baseUrl}${ENDPOINTS.authenticate}`;
 
   const layer = async () => {
     if ((await new ApiService().calldbloginapi(body, server.baseUrl)) === null) {
@@ -60,9 +54,7 @@ async function main(): Promise<void> {
         redirect: 'manual',
       });
       JSON.parse(new TextDecoder().decode(await reply.arrayBuffer()));
-      const sessionId = /session_id=([^;]*);/.exec(reply.headers.getSetCookie()[0] ?? '')?.[1];
-      if (sessionId === undefined) throw new Error('The reply set no session');
-      keepAuthenticatedSession(preferences, sessionId);
+      keepAuthenticatedSession(preferences, sessionIdIn(reply.headers.getSetCookie()));
     } finally {
       clearTimeout(timer);
     }
@@ -88,22 +80,13 @@ async function main(): Promise<void> {
     await preferences.flushed();
     const layerMedian = median(layerTimes);
     const bareMedian = median(bareTimes);
-    process.stdout.write(
-      [
-        `calls: ${CALLS} each, after ${WARM_UP} warm-up pairs`,
-        `calldbloginapi median: ${layerMedian.toFixed(3)} ms`,
-        `bare undici fetch with a time-out signal, keeping the session, median: ${bareMedian.toFixed(3)} ms`,
-        `ratio: ${(layerMedian / bareMedian).toFixed(3)}`,
-        '',
-      ].join('\n'),
-    );
+    return [
+      `calls: ${CALLS} each, after ${WARM_UP} warm-up pairs`,
+      `calldbloginapi median: ${layerMedian.toFixed(3)} ms`,
+      `bare undici fetch with a time-out signal, keeping the session, median: ${bareMedian.toFixed(3)} ms`,
+      `ratio: ${(layerMedian / bareMedian).toFixed(3)}`,
+    ];
   } finally {
     await server.close();
-    rmSync(directory, { recursive: true, force: true });
   }
-}
-
-main().catch((error: unknown) => {
-  process.stderr.write(`${String(error)}\n`);
-  process.exit(1);
 });

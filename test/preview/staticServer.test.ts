@@ -27,8 +27,8 @@ afterAll(async () => {
 });
 
 async function get(path: string) {
-  // Sent as written, so that neither a URL parser nor the client mends a bad escape first.
-  const reply = await request(server.address, { path });
+  // A URL keeps a bad escape as written, so the server meets it as a client could send it.
+  const reply = await request(new URL(path, server.address));
   return { status: reply.statusCode, text: await reply.body.text() };
 }
 
