@@ -182,6 +182,18 @@ describe('the server check against the test server', () => {
     expectNoSecrets(server, run.out);
   });
 
+  test.each([
+    ['an object', { jsonrpc: '2.0', id: null, result: { demo: true } }],
+    ['a text', { jsonrpc: '2.0', id: null, result: 'demo' }],
+    ['no result', { jsonrpc: '2.0', id: null }],
+  ])('a database list reply holding %s instead of a list is reported', async (_case, body) => {
+    server.fail('databaseList', faults.reply(JSON.stringify(body)));
+    const run = await check(address, [...DEMO, '--db', 'demo']);
+    expect(run.lines.slice(2)).toEqual(['ok 3. server series', 'fail 4. database list']);
+    expect(run.out).toContain('the reply holds no database list; the app stops here');
+    expect(run.status).toBe(1);
+  });
+
   test('a localhost web.base.url says the app opens its own address instead', async () => {
     server.scenario.webBaseUrl = 'http://localhost:8069';
     const run = await check(address, [...DEMO, '--db', 'demo']);

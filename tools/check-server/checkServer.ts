@@ -169,7 +169,15 @@ function checkDatabases(evidence: Evidence): string | null {
     );
     return input.db;
   }
-  const names = (member(list.json, 'result') as unknown[]).map(asText);
+  const result = member(list.json, 'result');
+  const names = outcome.databaseChoice ?? (Array.isArray(result) ? result.map(asText) : null);
+  if (names === null) {
+    add(
+      'fail',
+      'The database list request got an answer, but the reply holds no database list; the app stops here without a message.',
+    );
+    return null;
+  }
   const shown = names.map((name) => `"${name}"`).join(', ');
   if (outcome.databaseChoice === null) {
     const only = names[0] ?? '';
