@@ -194,6 +194,16 @@ describe('the server check against the test server', () => {
     expect(run.status).toBe(1);
   });
 
+  test('a sign-in reply with a session but neither result nor error fails', async () => {
+    server.fail('authenticate', faults.reply(JSON.stringify({ jsonrpc: '2.0', id: null })));
+    const run = await check(address, [...DEMO, '--db', 'demo']);
+    expect(run.lines).toContain('fail 5. authenticate');
+    expect(run.out).toContain('neither a result nor an error');
+    expect(run.out).not.toContain('Signed in');
+    expect(run.status).toBe(1);
+    expect(server.liveSessions()).toBe(0);
+  });
+
   test('a localhost web.base.url says the app opens its own address instead', async () => {
     server.scenario.webBaseUrl = 'http://localhost:8069';
     const run = await check(address, [...DEMO, '--db', 'demo']);

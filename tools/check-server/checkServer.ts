@@ -227,6 +227,14 @@ function checkAuthenticate(evidence: Evidence, db: string): unknown {
     );
     return undefined;
   }
+  if (!hasMember(auth.json, 'result')) {
+    add(
+      'authenticate',
+      'fail',
+      'The sign-in reply holds neither a result nor an error; the app stops here without a message.',
+    );
+    return undefined;
+  }
   const result = member(auth.json, 'result');
   if (!outcome.twoFactorAsked) {
     const who = asText(member(result, 'name'));
