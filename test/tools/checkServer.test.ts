@@ -236,6 +236,16 @@ describe('the server check against the test server', () => {
     expectNoSecrets(server, run.out, code);
   });
 
+  test('an accepted code without a session cookie is named as such', async () => {
+    server.fail('totpCode', faults.noCookie());
+    const code = server.totpCode();
+    const run = await check(address, [...TOTP, '--db', 'demo'], { stdin: [`${code}\n`] });
+    expect(run.lines).toContain('fail 5. two-factor code');
+    expect(run.out).toContain('The code request got a reply without a session cookie.');
+    expect(run.status).toBe(1);
+    expectNoSecrets(server, run.out, code);
+  });
+
   test('a stalled server is given up on after the reply limit', async () => {
     const saved = { ...requestLimits };
     requestLimits.replyWaitMs = 300;

@@ -269,11 +269,8 @@ function checkAuthenticate(evidence: Evidence, db: string): unknown {
   }
   if (!usable(code) || answer !== 200 || !code.setsSession) {
     const why = code === undefined ? 'no request' : noReplyReason(code);
-    add(
-      'two-factor code',
-      'fail',
-      `The code request got ${answer === undefined ? why : `code ${asText(answer)}`}.`,
-    );
+    const got = answer === undefined || answer === 200 ? why : `code ${asText(answer)}`;
+    add('two-factor code', 'fail', `The code request got ${got}.`);
     return undefined;
   }
   add('two-factor code', 'ok', 'The code is accepted and opens a new session.');
