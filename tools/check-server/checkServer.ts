@@ -40,26 +40,24 @@ function series(value: number): string {
   return value.toFixed(1);
 }
 
-/** The target of the connection check: the base URL, with TLS also where https was typed. */
-function probeTarget(typed: string, baseUrl: string): ProbeTarget | null {
+/** The target of the connection check: the base URL's host and port, with TLS for https. */
+function probeTarget(baseUrl: string): ProbeTarget | null {
   const parsed = parseHostAndPort(baseUrl);
   if (parsed === null) return null;
-  const typedHttps = /^\s*https:\/\//i.test(typed);
   return {
     host: parsed.host.replace(/^\[(.*)\]$/, '$1'),
     port: parsed.port,
-    tls: baseUrl.startsWith('https://') || typedHttps,
+    tls: parsed.scheme === 'https',
   };
 }
 
-function addressMessage(typed: string, baseUrl: string): { status: Status; message: string } {
+function addressMessage(baseUrl: string): { status: Status; message: string } {
   if (baseUrl.startsWith('https://')) {
     return { status: 'ok', message: `The app would use ${baseUrl}.` };
   }
-  const typedHttps = /^\s*https:\/\//i.test(typed) ? ', although https was typed' : '';
   return {
     status: 'warn',
-    message: `The app would use ${baseUrl}, plain http${typedHttps}: passwords and the session cookie cross the network unencrypted.`,
+    message: `The app would use ${baseUrl}, plain http: passwords and the session cookie cross the network unencrypted.`,
   };
 }
 
@@ -504,7 +502,7 @@ export async function checkServer(input: SignInInput): Promise<Report> {
   const add = (step: number, name: string, status: Status, message: string) =>
     report.lines.push({ step, name, status, message } satisfies ReportLine);
   const baseUrl = typedAddressRule(input.address);
-  const target = baseUrl === null ? null : probeTarget(input.address, baseUrl);
+  const target = baseUrl === null ? null : probeTarget(baseUrl);
   if (baseUrl === null || target === null) {
     add(
       1,
@@ -515,7 +513,7 @@ export async function checkServer(input: SignInInput): Promise<Report> {
     return report;
   }
   report.baseUrl = baseUrl;
-  const { status, message } = addressMessage(input.address, baseUrl);
+  const { status, message } = addressMessage(baseUrl);
   add(1, 'base URL', status, message);
 
   const tool = createToolPlatform();
