@@ -444,6 +444,9 @@ function checkWebBaseUrl(evidence: Evidence, result: unknown): void {
   }
 }
 
+/** The check's own sign-out; the app never ends a session this way. */
+const SESSION_DESTROY = '/web/session/destroy';
+
 /** Ends every session the check opened; a push registration is never touched. */
 async function signOut(evidence: Evidence): Promise<void> {
   const preferences = await Preferences.open();
@@ -457,22 +460,22 @@ async function signOut(evidence: Evidence): Promise<void> {
   let why = '';
   for (const id of ids) {
     try {
-      const reply = await exchange({
+      await exchange({
         method: 'POST',
-        url: `${evidence.baseUrl}/web/session/destroy`,
+        url: `${evidence.baseUrl}${SESSION_DESTROY}`,
         headers: { Cookie: `session_id=${id}`, 'Content-Type': 'application/json' },
         body: signInEnvelope({}),
       });
-      const done = evidence.exchanges.exchanges.at(-1);
-      if (done !== undefined && usable(done) && !hasMember(done.json, 'error')) ended += 1;
-      else why = done === undefined ? `status ${reply.status}` : noReplyReason(done);
+      const done = evidence.exchanges.to(SESSION_DESTROY).at(-1);
+      if (usable(done) && !hasMember(done.json, 'error')) ended += 1;
+      else if (done !== undefined) why = noReplyReason(done);
     } catch (error) {
       why = failureText(error);
     }
   }
   const add = (status: Status, message: string) => evidence.add(9, 'sign-out', status, message);
   if (ended > 0)
-    add('ok', 'Signed out through /web/session/destroy; the check leaves no session behind.');
+    add('ok', `Signed out through ${SESSION_DESTROY}; the check leaves no session behind.`);
   else if (evidence.outcome.webView === null)
     add(
       'ok',
