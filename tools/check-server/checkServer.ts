@@ -3,11 +3,7 @@ import { decodeBody } from '../../src/Apiservice/replyText';
 import { signInEnvelope, themeContext } from '../../src/Apiservice/requestBodies';
 import { exchange, failureText } from '../../src/Apiservice/requestLayer';
 import { requestLimits } from '../../src/Apiservice/requestLimits';
-import {
-  currentSessionId,
-  forgetCurrentSession,
-  knownSessionIds,
-} from '../../src/Apiservice/signInSession';
+import { forgetCurrentSession, knownSessionIds } from '../../src/Apiservice/signInSession';
 import {
   serverMessage,
   THEME_MISSING,
@@ -19,6 +15,7 @@ import { parseHostAndPort, typedAddressRule } from '../../src/Utils/addressRules
 import { Preferences } from '../../src/Utils/preferences';
 import { asText, hasMember, member } from '../../src/Utils/replyValues';
 import { judgeWebBaseUrl } from '../../src/Utils/webBaseUrl';
+import { sessionHeaders } from '../../src/Webviewscreen/webviewSession';
 
 import { failureWords, probeConnection, type ProbeTarget } from './connectionProbe';
 import type { ExchangeLog, RecordedExchange } from './exchangeLog';
@@ -372,7 +369,7 @@ async function checkWebClient(evidence: Evidence): Promise<boolean> {
     const reply = await exchange({
       method: 'GET',
       url: webView.url,
-      headers: { Cookie: `session_id=${currentSessionId() ?? ''}` },
+      headers: sessionHeaders(),
     });
     const page = decodeBody(reply.body, reply.header('content-type'));
     const location = reply.header('location') ?? '';
