@@ -194,6 +194,16 @@ describe('the server check against the test server', () => {
     expect(run.status).toBe(1);
   });
 
+  test("a sign-in reply without a session cookie names the app's toast", async () => {
+    server.fail('authenticate', faults.noCookie());
+    const run = await check(address, [...DEMO, '--db', 'demo']);
+    expect(run.lines).toContain('fail 5. authenticate');
+    expect(run.out).toContain(
+      'The sign-in got a reply without a session cookie; the app shows "Please Enter Valid Details".',
+    );
+    expect(run.status).toBe(1);
+  });
+
   test('a sign-in reply with a session but neither result nor error fails', async () => {
     server.fail('authenticate', faults.reply(JSON.stringify({ jsonrpc: '2.0', id: null })));
     const run = await check(address, [...DEMO, '--db', 'demo']);

@@ -20,7 +20,13 @@ import { sessionHeaders } from '../../src/Webviewscreen/webviewSession';
 import { failureWords, probeConnection, type ProbeTarget } from './connectionProbe';
 import type { ExchangeLog, RecordedExchange } from './exchangeLog';
 import type { Report, ReportLine, Status } from './report';
-import { CHECK_DEVICE, runSignIn, type SignInInput, type SignInOutcome } from './signInRun';
+import {
+  CHECK_DEVICE,
+  CHECK_VARIANT,
+  runSignIn,
+  type SignInInput,
+  type SignInOutcome,
+} from './signInRun';
 import { createToolPlatform } from './toolPlatform';
 
 /** What one run left behind for the judging of each step. */
@@ -207,11 +213,9 @@ function checkAuthenticate(evidence: Evidence, db: string): unknown {
   const auth = evidence.exchanges.to(ENDPOINTS.authenticate).at(-1);
   if (!usable(auth) || (!hasMember(auth.json, 'error') && !auth.setsSession)) {
     const why = auth === undefined ? 'no request' : noReplyReason(auth);
-    add(
-      'authenticate',
-      'fail',
-      `The sign-in got ${why}; the app shows "Please Enter Valid Details".`,
-    );
+    const toast = CHECK_VARIANT.noAuthReplyMessage;
+    const shows = toast === null ? 'stops here without a message' : `shows "${toast}"`;
+    add('authenticate', 'fail', `The sign-in got ${why}; the app ${shows}.`);
     return undefined;
   }
   if (hasMember(auth.json, 'error') && !hasMember(auth.json, 'result')) {

@@ -20,6 +20,9 @@ export const CHECK_DEVICE: DeviceValues = {
   deviceType: 1,
 };
 
+/** The check signs in as the first sign-in screen does. */
+export const CHECK_VARIANT = loginsScreenVariant;
+
 export interface SignInInput {
   address: string;
   login: string;
@@ -86,7 +89,7 @@ function checkFields(): SignInFields {
 export async function runSignIn(input: SignInInput): Promise<SignInOutcome> {
   const navigator = new CheckNavigator();
   const host = new SignInController(checkFields(), {
-    variant: loginsScreenVariant,
+    variant: CHECK_VARIANT,
     navigator,
     form: () => ({ url: input.address, email: input.login, password: input.password }),
   });
