@@ -246,6 +246,14 @@ describe('the server check against the test server', () => {
     expectNoSecrets(server, run.out, code);
   });
 
+  test('a refused code without words is quoted as the app shows it', async () => {
+    server.fail('totpCode', faults.reply(JSON.stringify({ code: 201 })));
+    const code = server.totpCode();
+    const run = await check(address, [...TOTP, '--db', 'demo'], { stdin: [`${code}\n`] });
+    expect(run.out).toContain('The server refused the code: "An unexpected error occurred.".');
+    expect(run.status).toBe(1);
+  });
+
   test('an accepted code without a session cookie is named as such', async () => {
     server.fail('totpCode', faults.noCookie());
     const code = server.totpCode();

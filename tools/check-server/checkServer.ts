@@ -6,6 +6,7 @@ import { requestLimits } from '../../src/Apiservice/requestLimits';
 import { forgetCurrentSession, knownSessionIds } from '../../src/Apiservice/signInSession';
 import {
   serverMessage,
+  serverWords,
   THEME_MISSING,
   UNSUPPORTED_VERSION,
 } from '../../src/Loginscreen/signInMessages';
@@ -81,7 +82,7 @@ function usable(exchange: RecordedExchange | undefined): exchange is RecordedExc
 }
 
 /** The server's own words for a JSON-RPC error, as the app's toast shows them. */
-function serverWords(error: unknown): string {
+function rpcErrorWords(error: unknown): string {
   return serverMessage(error, hasMember(error, 'data'));
 }
 
@@ -222,7 +223,7 @@ function checkAuthenticate(evidence: Evidence, db: string): unknown {
     add(
       'authenticate',
       'fail',
-      `The server refused the sign-in: "${serverWords(member(auth.json, 'error'))}".`,
+      `The server refused the sign-in: "${rpcErrorWords(member(auth.json, 'error'))}".`,
     );
     return undefined;
   }
@@ -262,7 +263,7 @@ function checkAuthenticate(evidence: Evidence, db: string): unknown {
     add(
       'two-factor code',
       'fail',
-      `The server refused the code: "${asText(member(code.json, 'error'))}".`,
+      `The server refused the code: "${serverWords(member(code.json, 'error'))}".`,
     );
     return undefined;
   }
@@ -283,7 +284,7 @@ function checkAuthenticate(evidence: Evidence, db: string): unknown {
     add(
       'session information',
       'fail',
-      `The server refused the session information: "${serverWords(member(info.json, 'error'))}".`,
+      `The server refused the session information: "${rpcErrorWords(member(info.json, 'error'))}".`,
     );
     return undefined;
   }
@@ -336,7 +337,7 @@ function checkTheme(evidence: Evidence, result: unknown, db: string): boolean {
   if (hasMember(check.json, 'error')) {
     add(
       'fail',
-      `The parameter check answered with an error: "${serverWords(member(check.json, 'error'))}".`,
+      `The parameter check answered with an error: "${rpcErrorWords(member(check.json, 'error'))}".`,
     );
     return false;
   }
