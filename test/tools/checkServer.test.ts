@@ -182,6 +182,38 @@ describe('the server check against the test server', () => {
     expectNoSecrets(server, run.out);
   });
 
+  test.each([
+    ['an object', { jsonrpc: '2.0', id: null, result: { demo: true } }],
+    ['a text', { jsonrpc: '2.0', id: null, result: 'demo' }],
+    ['no result', { jsonrpc: '2.0', id: null }],
+  ])('a database list reply holding %s instead of a list is reported', async (_case, body) => {
+    server.fail('databaseList', faults.reply(JSON.stringify(body)));
+    const run = await check(address, [...DEMO, '--db', 'demo']);
+    expect(run.lines.slice(2)).toEqual(['ok 3. server series', 'fail 4. database list']);
+    expect(run.out).toContain('the reply holds no database list; the app stops here');
+    expect(run.status).toBe(1);
+  });
+
+  test("a sign-in reply without a session cookie names the app's toast", async () => {
+    server.fail('authenticate', faults.noCookie());
+    const run = await check(address, [...DEMO, '--db', 'demo']);
+    expect(run.lines).toContain('fail 5. authenticate');
+    expect(run.out).toContain(
+      'The sign-in got a reply without a session cookie; the app shows "Please Enter Valid Details".',
+    );
+    expect(run.status).toBe(1);
+  });
+
+  test('a sign-in reply with a session but neither result nor error fails', async () => {
+    server.fail('authenticate', faults.reply(JSON.stringify({ jsonrpc: '2.0', id: null })));
+    const run = await check(address, [...DEMO, '--db', 'demo']);
+    expect(run.lines).toContain('fail 5. authenticate');
+    expect(run.out).toContain('neither a result nor an error');
+    expect(run.out).not.toContain('Signed in');
+    expect(run.status).toBe(1);
+    expect(server.liveSessions()).toBe(0);
+  });
+
   test('a localhost web.base.url says the app opens its own address instead', async () => {
     server.scenario.webBaseUrl = 'http://localhost:8069';
     const run = await check(address, [...DEMO, '--db', 'demo']);
@@ -210,6 +242,24 @@ describe('the server check against the test server', () => {
     expect(run.lines).toContain('fail 5. two-factor code');
     expect(run.out).toContain('The server refused the code: "Verification failed');
     expect(run.lines).not.toContain('ok 7. web client');
+    expect(run.status).toBe(1);
+    expectNoSecrets(server, run.out, code);
+  });
+
+  test('a refused code without words is quoted as the app shows it', async () => {
+    server.fail('totpCode', faults.reply(JSON.stringify({ code: 201 })));
+    const code = server.totpCode();
+    const run = await check(address, [...TOTP, '--db', 'demo'], { stdin: [`${code}\n`] });
+    expect(run.out).toContain('The server refused the code: "An unexpected error occurred.".');
+    expect(run.status).toBe(1);
+  });
+
+  test('an accepted code without a session cookie is named as such', async () => {
+    server.fail('totpCode', faults.noCookie());
+    const code = server.totpCode();
+    const run = await check(address, [...TOTP, '--db', 'demo'], { stdin: [`${code}\n`] });
+    expect(run.lines).toContain('fail 5. two-factor code');
+    expect(run.out).toContain('The code request got a reply without a session cookie.');
     expect(run.status).toBe(1);
     expectNoSecrets(server, run.out, code);
   });

@@ -3,13 +3,10 @@ import { decodeBody } from '../../src/Apiservice/replyText';
 import { signInEnvelope, themeContext } from '../../src/Apiservice/requestBodies';
 import { exchange, failureText } from '../../src/Apiservice/requestLayer';
 import { requestLimits } from '../../src/Apiservice/requestLimits';
-import {
-  currentSessionId,
-  forgetCurrentSession,
-  knownSessionIds,
-} from '../../src/Apiservice/signInSession';
+import { forgetCurrentSession, knownSessionIds } from '../../src/Apiservice/signInSession';
 import {
   serverMessage,
+  serverWords,
   THEME_MISSING,
   UNSUPPORTED_VERSION,
 } from '../../src/Loginscreen/signInMessages';
@@ -19,11 +16,18 @@ import { parseHostAndPort, typedAddressRule } from '../../src/Utils/addressRules
 import { Preferences } from '../../src/Utils/preferences';
 import { asText, hasMember, member } from '../../src/Utils/replyValues';
 import { judgeWebBaseUrl } from '../../src/Utils/webBaseUrl';
+import { sessionHeaders } from '../../src/Webviewscreen/webviewSession';
 
 import { failureWords, probeConnection, type ProbeTarget } from './connectionProbe';
 import type { ExchangeLog, RecordedExchange } from './exchangeLog';
 import type { Report, ReportLine, Status } from './report';
-import { CHECK_DEVICE, runSignIn, type SignInInput, type SignInOutcome } from './signInRun';
+import {
+  CHECK_DEVICE,
+  CHECK_VARIANT,
+  runSignIn,
+  type SignInInput,
+  type SignInOutcome,
+} from './signInRun';
 import { createToolPlatform } from './toolPlatform';
 
 /** What one run left behind for the judging of each step. */
@@ -40,26 +44,24 @@ function series(value: number): string {
   return value.toFixed(1);
 }
 
-/** The target of the connection check: the base URL, with TLS also where https was typed. */
-function probeTarget(typed: string, baseUrl: string): ProbeTarget | null {
+/** The target of the connection check: the base URL's host and port, with TLS for https. */
+function probeTarget(baseUrl: string): ProbeTarget | null {
   const parsed = parseHostAndPort(baseUrl);
   if (parsed === null) return null;
-  const typedHttps = /^\s*https:\/\//i.test(typed);
   return {
     host: parsed.host.replace(/^\[(.*)\]$/, '$1'),
     port: parsed.port,
-    tls: baseUrl.startsWith('https://') || typedHttps,
+    tls: parsed.scheme === 'https',
   };
 }
 
-function addressMessage(typed: string, baseUrl: string): { status: Status; message: string } {
+function addressMessage(baseUrl: string): { status: Status; message: string } {
   if (baseUrl.startsWith('https://')) {
     return { status: 'ok', message: `The app would use ${baseUrl}.` };
   }
-  const typedHttps = /^\s*https:\/\//i.test(typed) ? ', although https was typed' : '';
   return {
     status: 'warn',
-    message: `The app would use ${baseUrl}, plain http${typedHttps}: passwords and the session cookie cross the network unencrypted.`,
+    message: `The app would use ${baseUrl}, plain http: passwords and the session cookie cross the network unencrypted.`,
   };
 }
 
@@ -80,7 +82,7 @@ function usable(exchange: RecordedExchange | undefined): exchange is RecordedExc
 }
 
 /** The server's own words for a JSON-RPC error, as the app's toast shows them. */
-function serverWords(error: unknown): string {
+function rpcErrorWords(error: unknown): string {
   return serverMessage(error, hasMember(error, 'data'));
 }
 
@@ -169,7 +171,15 @@ function checkDatabases(evidence: Evidence): string | null {
     );
     return input.db;
   }
-  const names = (member(list.json, 'result') as unknown[]).map(asText);
+  const result = member(list.json, 'result');
+  const names = outcome.databaseChoice ?? (Array.isArray(result) ? result.map(asText) : null);
+  if (names === null) {
+    add(
+      'fail',
+      'The database list request got an answer, but the reply holds no database list; the app stops here without a message.',
+    );
+    return null;
+  }
   const shown = names.map((name) => `"${name}"`).join(', ');
   if (outcome.databaseChoice === null) {
     const only = names[0] ?? '';
@@ -204,18 +214,24 @@ function checkAuthenticate(evidence: Evidence, db: string): unknown {
   const auth = evidence.exchanges.to(ENDPOINTS.authenticate).at(-1);
   if (!usable(auth) || (!hasMember(auth.json, 'error') && !auth.setsSession)) {
     const why = auth === undefined ? 'no request' : noReplyReason(auth);
-    add(
-      'authenticate',
-      'fail',
-      `The sign-in got ${why}; the app shows "Please Enter Valid Details".`,
-    );
+    const toast = CHECK_VARIANT.noAuthReplyMessage;
+    const shows = toast === null ? 'stops here without a message' : `shows "${toast}"`;
+    add('authenticate', 'fail', `The sign-in got ${why}; the app ${shows}.`);
     return undefined;
   }
   if (hasMember(auth.json, 'error') && !hasMember(auth.json, 'result')) {
     add(
       'authenticate',
       'fail',
-      `The server refused the sign-in: "${serverWords(member(auth.json, 'error'))}".`,
+      `The server refused the sign-in: "${rpcErrorWords(member(auth.json, 'error'))}".`,
+    );
+    return undefined;
+  }
+  if (!hasMember(auth.json, 'result')) {
+    add(
+      'authenticate',
+      'fail',
+      'The sign-in reply holds neither a result nor an error; the app stops here without a message.',
     );
     return undefined;
   }
@@ -247,17 +263,14 @@ function checkAuthenticate(evidence: Evidence, db: string): unknown {
     add(
       'two-factor code',
       'fail',
-      `The server refused the code: "${asText(member(code.json, 'error'))}".`,
+      `The server refused the code: "${serverWords(member(code.json, 'error'))}".`,
     );
     return undefined;
   }
   if (!usable(code) || answer !== 200 || !code.setsSession) {
     const why = code === undefined ? 'no request' : noReplyReason(code);
-    add(
-      'two-factor code',
-      'fail',
-      `The code request got ${answer === undefined ? why : `code ${asText(answer)}`}.`,
-    );
+    const got = answer === undefined || answer === 200 ? why : `code ${asText(answer)}`;
+    add('two-factor code', 'fail', `The code request got ${got}.`);
     return undefined;
   }
   add('two-factor code', 'ok', 'The code is accepted and opens a new session.');
@@ -271,7 +284,7 @@ function checkAuthenticate(evidence: Evidence, db: string): unknown {
     add(
       'session information',
       'fail',
-      `The server refused the session information: "${serverWords(member(info.json, 'error'))}".`,
+      `The server refused the session information: "${rpcErrorWords(member(info.json, 'error'))}".`,
     );
     return undefined;
   }
@@ -324,7 +337,7 @@ function checkTheme(evidence: Evidence, result: unknown, db: string): boolean {
   if (hasMember(check.json, 'error')) {
     add(
       'fail',
-      `The parameter check answered with an error: "${serverWords(member(check.json, 'error'))}".`,
+      `The parameter check answered with an error: "${rpcErrorWords(member(check.json, 'error'))}".`,
     );
     return false;
   }
@@ -361,7 +374,7 @@ async function checkWebClient(evidence: Evidence): Promise<boolean> {
     const reply = await exchange({
       method: 'GET',
       url: webView.url,
-      headers: { Cookie: `session_id=${currentSessionId() ?? ''}` },
+      headers: sessionHeaders(),
     });
     const page = decodeBody(reply.body, reply.header('content-type'));
     const location = reply.header('location') ?? '';
@@ -433,6 +446,9 @@ function checkWebBaseUrl(evidence: Evidence, result: unknown): void {
   }
 }
 
+/** The check's own sign-out; the app never ends a session this way. */
+const SESSION_DESTROY = '/web/session/destroy';
+
 /** Ends every session the check opened; a push registration is never touched. */
 async function signOut(evidence: Evidence): Promise<void> {
   const preferences = await Preferences.open();
@@ -446,22 +462,22 @@ async function signOut(evidence: Evidence): Promise<void> {
   let why = '';
   for (const id of ids) {
     try {
-      const reply = await exchange({
+      await exchange({
         method: 'POST',
-        url: `${evidence.baseUrl}/web/session/destroy`,
+        url: `${evidence.baseUrl}${SESSION_DESTROY}`,
         headers: { Cookie: `session_id=${id}`, 'Content-Type': 'application/json' },
         body: signInEnvelope({}),
       });
-      const done = evidence.exchanges.exchanges.at(-1);
-      if (done !== undefined && usable(done) && !hasMember(done.json, 'error')) ended += 1;
-      else why = done === undefined ? `status ${reply.status}` : noReplyReason(done);
+      const done = evidence.exchanges.to(SESSION_DESTROY).at(-1);
+      if (usable(done) && !hasMember(done.json, 'error')) ended += 1;
+      else if (done !== undefined) why = noReplyReason(done);
     } catch (error) {
       why = failureText(error);
     }
   }
   const add = (status: Status, message: string) => evidence.add(9, 'sign-out', status, message);
   if (ended > 0)
-    add('ok', 'Signed out through /web/session/destroy; the check leaves no session behind.');
+    add('ok', `Signed out through ${SESSION_DESTROY}; the check leaves no session behind.`);
   else if (evidence.outcome.webView === null)
     add(
       'ok',
@@ -491,7 +507,7 @@ export async function checkServer(input: SignInInput): Promise<Report> {
   const add = (step: number, name: string, status: Status, message: string) =>
     report.lines.push({ step, name, status, message } satisfies ReportLine);
   const baseUrl = typedAddressRule(input.address);
-  const target = baseUrl === null ? null : probeTarget(input.address, baseUrl);
+  const target = baseUrl === null ? null : probeTarget(baseUrl);
   if (baseUrl === null || target === null) {
     add(
       1,
@@ -502,7 +518,7 @@ export async function checkServer(input: SignInInput): Promise<Report> {
     return report;
   }
   report.baseUrl = baseUrl;
-  const { status, message } = addressMessage(input.address, baseUrl);
+  const { status, message } = addressMessage(baseUrl);
   add(1, 'base URL', status, message);
 
   const tool = createToolPlatform();

@@ -1,9 +1,8 @@
-import { connect as connectTcp, type Socket } from 'node:net';
+import { connect as connectTcp, isIP, type Socket } from 'node:net';
 import { connect as connectTls, type TLSSocket } from 'node:tls';
 
-import { isIPv4 } from '../../src/Utils/addressRules';
-
 export interface ProbeTarget {
+  /** A name, or an IP address; an IPv6 one without its brackets, as sockets take it. */
   host: string;
   port: number;
   tls: boolean;
@@ -64,7 +63,8 @@ export function probeConnection(target: ProbeTarget, waitMs: number): Promise<Pr
       const tlsSocket = connectTls({
         host: target.host,
         port: target.port,
-        servername: isIPv4(target.host) ? undefined : target.host,
+        // An IP address is no server name (RFC 6066); Node warns when given one.
+        servername: isIP(target.host) ? undefined : target.host,
         rejectUnauthorized: false,
       });
       socket = tlsSocket;

@@ -1,4 +1,4 @@
-import { SignInController } from '../../src/Loginscreen/signInController';
+import { SignInController, type SignInFields } from '../../src/Loginscreen/signInController';
 import {
   changeDatabaseName,
   changeTwoFactorCode,
@@ -11,7 +11,6 @@ import { callversioninfo } from '../../src/Loginscreen/signInSequence';
 import { loginsScreenVariant } from '../../src/Loginscreen/signInVariant';
 import type { ScreenNavigator } from '../../src/notificationservice/NavigationService';
 import type { ScreenArgs, ScreenName, WebviewParams } from '../../src/notificationservice/routes';
-import { ScreenState } from '../../src/Utils/screenState';
 
 /** What the check sends as its device: no push token, so no push registration is made. */
 export const CHECK_DEVICE: DeviceValues = {
@@ -20,6 +19,9 @@ export const CHECK_DEVICE: DeviceValues = {
   pushToken: null,
   deviceType: 1,
 };
+
+/** The check signs in as the first sign-in screen does. */
+export const CHECK_VARIANT = loginsScreenVariant;
 
 export interface SignInInput {
   address: string;
@@ -70,19 +72,24 @@ class CheckNavigator implements ScreenNavigator {
   }
 }
 
-/** The fields the sign-in screen would draw; no screen shows them, so there is nothing to start. */
-class CheckFields extends ScreenState<SignInDialogs & DeviceValues> {
-  start(): () => void {
-    return () => undefined;
-  }
+/** The fields the sign-in screen would draw; no screen shows them, so a change only updates them. */
+function checkFields(): SignInFields {
+  let state: SignInFields['state'] = { ...noDialogs, ...CHECK_DEVICE };
+  return {
+    get state() {
+      return state;
+    },
+    setState(change: Partial<SignInDialogs>) {
+      state = { ...state, ...change };
+    },
+  };
 }
 
 /** Runs the first sign-in screen's steps, answering its dialogs from the command line. */
 export async function runSignIn(input: SignInInput): Promise<SignInOutcome> {
   const navigator = new CheckNavigator();
-  const fields = new CheckFields({ ...noDialogs, ...CHECK_DEVICE });
-  const host = new SignInController(fields, {
-    variant: loginsScreenVariant,
+  const host = new SignInController(checkFields(), {
+    variant: CHECK_VARIANT,
     navigator,
     form: () => ({ url: input.address, email: input.login, password: input.password }),
   });
