@@ -419,14 +419,20 @@ describe.each(screenKinds)('%s', (kind) => {
       server.fail('totpPage', faults.slow(150));
       server.fail('totpCode', faults.slow(900));
       const { state, navigator } = filledScreen(kind, server, totpUser);
+      const holdBusy = jest.spyOn(state.signIn, 'holdBusy');
       await state.login();
       expect(state.state).toMatchObject({ twoFactorDatabase: 'demo', busy: true });
+      expect(holdBusy).toHaveBeenCalledTimes(1);
+      const codePage = holdBusy.mock.results[0]?.value as Promise<unknown>;
 
       changeTwoFactorCode(state.signIn, totpCode(TOTP_SECRET));
-      const sending = twoFactorOk(state.signIn);
+      let codeAnswered = false;
+      const sending = twoFactorOk(state.signIn).then(() => {
+        codeAnswered = true;
+      });
       await until(() => routes(server).includes('totpCode'), 'the code request');
-      // Well after the code page has answered, well before the code reply.
-      await new Promise((resolve) => setTimeout(resolve, 450));
+      await codePage;
+      expect(codeAnswered).toBe(false);
       expect(state.state.busy).toBe(true);
       await state.login();
       await sending;
