@@ -7,6 +7,7 @@ import { Model } from '../../src/database/Modelcalss';
 import { toBase64 } from '../../src/Utils/base64';
 import { Preferences } from '../../src/Utils/preferences';
 import { startTestServer, type TestServer } from '../server';
+import { startedCard } from '../support/signInScreens';
 import { setUpTestPlatform } from '../support/testPlatform';
 import { settle, until } from '../support/waiting';
 
@@ -118,8 +119,7 @@ describe('account card', () => {
     preferences.setText('deviceName', 'Pixel 7');
     const card = new _ItemCardState(Model.of({ id: 1 }));
 
-    card.start();
-    await until(() => card.state.deviceId !== null && card.state.pushToken !== null, 'start-up');
+    await startedCard(card);
 
     expect(card.state).toMatchObject({
       deviceName: 'Pixel 7',

@@ -13,6 +13,7 @@ import { letterAvatar } from '../server/routes';
 import { device } from '../support/device';
 import { harnessPerTest } from '../support/harness';
 import { RecordingNavigator } from '../support/recordingNavigator';
+import { startedCard } from '../support/signInScreens';
 import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer';
 import { settle, until } from '../support/waiting';
 
@@ -47,8 +48,7 @@ async function readyCard(record: Model) {
   preferences.setText('deviceName', 'Stored Model');
   const navigator = new RecordingNavigator();
   const card = new _ItemCardState(record, navigator);
-  card.start();
-  await until(() => card.state.deviceId !== null && card.state.pushToken !== null, 'start-up');
+  await startedCard(card);
   return { card, navigator };
 }
 

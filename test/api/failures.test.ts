@@ -1,7 +1,7 @@
 import { ApiService } from '../../src/Apiservice/ApiService';
 import { requestLimits } from '../../src/Apiservice/requestLimits';
 import { member } from '../../src/Utils/replyValues';
-import { faults, startTestServer } from '../server';
+import { faults, startTestServer, type TestServer } from '../server';
 import { harnessPerTest } from '../support/harness';
 
 import { demoAuthenticate, logLines, operations, parameterCheck, type Operation } from './helpers';
@@ -23,6 +23,14 @@ function runAt(operation: Operation, baseUrl: string) {
 function toastsOf(operation: Operation) {
   return operation.name === 'callperametercheckapi' ? [THEME_TOAST] : [];
 }
+
+/** Another origin a redirect can name; it must never be reached. */
+let elsewhere: TestServer;
+beforeAll(async () => {
+  elsewhere = await startTestServer();
+});
+beforeEach(() => elsewhere.reset());
+afterAll(() => elsewhere.close());
 
 async function closedPort(): Promise<string> {
   const server = await startTestServer();
@@ -57,17 +65,12 @@ describe.each(operations)('$name', (operation) => {
     'a %i to another origin: no reply, and nothing is sent there',
     async (status) => {
       const { server, platform, preferences } = harness();
-      const elsewhere = await startTestServer();
-      try {
-        server.fail(
-          operation.route,
-          faults.redirect(status, `${elsewhere.baseUrl}/web/session/authenticate`),
-        );
-        expect(await runAt(operation, server.baseUrl)).toBeNull();
-        expect(elsewhere.requests).toEqual([]);
-      } finally {
-        await elsewhere.close();
-      }
+      server.fail(
+        operation.route,
+        faults.redirect(status, `${elsewhere.baseUrl}/web/session/authenticate`),
+      );
+      expect(await runAt(operation, server.baseUrl)).toBeNull();
+      expect(elsewhere.requests).toEqual([]);
       expect(server.requests).toHaveLength(1);
       expect(preferences.getText('cookieheader')).toBeNull();
       expect(platform.toast.shown).toEqual([]);

@@ -7,6 +7,7 @@ import { DatabaseNameDialog } from '../../src/Loginscreen/DatabaseNameDialog';
 import { LoginsScreenView } from '../../src/Loginscreen/LoginsScreen';
 import { _LoginsScreenState } from '../../src/Loginscreen/LoginsScreenState';
 import { TwoFactorDialog } from '../../src/Loginscreen/TwoFactorDialog';
+import { Preferences } from '../../src/Utils/preferences';
 import { OfflinePage } from '../../src/Webviewscreen/OfflinePage';
 import { RecordingNavigator } from '../support/recordingNavigator';
 import { startedUp } from '../support/signInScreens';
@@ -75,8 +76,12 @@ test('the sign-in screen can be filled and sent by role and label alone', async 
 
 test('a saved-account card says whose account on which server, for signing in and removing', async () => {
   const record = Model.of({ id: 1, name: 'Demo User', weburl: 'https://erp.example', db: 'demo' });
+  const preferences = await Preferences.open();
   render(<ItemCard Model={record} onRemove={noop} />);
-  await settle(() => true, 'the start-up work');
+  await settle(
+    () => preferences.getText('firebaseToken') !== null && preferences.getText('deviceId') !== null,
+    'the start-up work',
+  );
 
   expect(
     screen.getByRole('button', { name: 'Sign in as Demo User on https://erp.example' }),

@@ -102,3 +102,25 @@ test('the splash screen evaluates none of the later screens’ packages; the web
   expect(evaluatedPackages).toContain('react-native-webview');
   jest.useRealTimers();
 });
+
+describe('a service made on first use is the same object when read again', () => {
+  test.each([
+    'connectivity',
+    'browserTab',
+    'linkOpener',
+    'files',
+    'fileOpener',
+    'qrScanner',
+    'webView',
+    'cookies',
+  ] as const)('%s', (name) => {
+    const services = createNativePlatform();
+    expect(services[name]).toBe(services[name]);
+  });
+
+  test('the web view component', () => {
+    const services = createNativePlatform();
+    // A new component per read would remount the web view, and reload its page, on every render.
+    expect(services.webView.View).toBe(services.webView.View);
+  });
+});

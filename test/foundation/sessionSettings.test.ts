@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { Preferences } from '../../src/Utils/preferences';
 import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
+import { until } from '../support/waiting';
 
 describe('session settings', () => {
   let dir: string;
@@ -95,8 +96,9 @@ describe('session settings', () => {
     preferences.setText('cookieheader', 'session-1');
     preferences.setText('url', 'https://erp.example.com');
     preferences.setBool('isLogin', true);
-    await Promise.resolve();
+    for (let microtask = 0; microtask < 10; microtask += 1) await Promise.resolve();
     expect(seal).not.toHaveBeenCalled();
+    expect(setMany).not.toHaveBeenCalled();
     await preferences.flushed();
 
     expect(seal).toHaveBeenCalledTimes(1);
@@ -106,6 +108,46 @@ describe('session settings', () => {
       ['cookieheader', expect.stringMatching(/^enc1:/)],
       ['isLogin', true],
     ]);
+  });
+
+  test('a later turn’s write lands after an earlier one still encrypting', async () => {
+    const services = setUpTestPlatform();
+    const cipher = services.secretCipher;
+    const sealNow = cipher.seal.bind(cipher);
+    jest.spyOn(cipher, 'seal').mockImplementationOnce(async (key, plain) => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return sealNow(key, plain);
+    });
+    const setMany = jest.spyOn(services.preferences, 'setMany');
+    const preferences = await Preferences.open();
+
+    preferences.setText('cookieheader', 'first');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    preferences.setText('cookieheader', 'second');
+    await preferences.flushed();
+    // Both writes have landed, whichever order they ran in.
+    await until(() => setMany.mock.calls.length === 2, 'both writes');
+    await Promise.all(setMany.mock.results.map((result) => result.value));
+
+    restartProcess();
+    expect((await Preferences.open()).getText('cookieheader')).toBe('second');
+  });
+
+  test('a failed store write is logged, and the next write still lands', async () => {
+    const services = setUpTestPlatform();
+    jest.spyOn(services.preferences, 'setMany').mockRejectedValueOnce(new Error('disk full'));
+    const preferences = await Preferences.open();
+
+    preferences.setText('db', 'a');
+    await preferences.flushed();
+    expect(console.log).toHaveBeenCalledWith(
+      'Error: could not persist a setting: Error: disk full',
+    );
+
+    preferences.setText('db', 'b');
+    await preferences.flushed();
+    restartProcess();
+    expect((await Preferences.open()).getText('db')).toBe('b');
   });
 
   test.each([

@@ -24,6 +24,10 @@ describe("the server's web.base.url", () => {
     ['http://127.0.0.1:8069', http, 'localhost', http],
     ['http://[::1]:8069', http, 'localhost', http],
     ['http://odoo.localhost', http, 'localhost', http],
+    ['http://0.0.0.0:8069', http, 'localhost', http],
+    ['http://[::]:8069', http, 'localhost', http],
+    ['http://127.1.2.3:8069', http, 'localhost', http],
+    ['HTTP://LOCALHOST:8069', https, 'localhost', https],
     ['http://erp.example.com', https, 'downgrade', https],
   ])('%j behind %j is %s and opens %j', (value, appBaseUrl, verdict, address) => {
     expect(judgeWebBaseUrl(value, appBaseUrl)).toEqual({ verdict, address });

@@ -188,6 +188,8 @@ describe('each splash screen asks for the launch message', () => {
 
   test('a later tap that starts a new activity reaches its target; the streams stay subscribed once', async () => {
     await storeUrl('https://erp.example.com');
+    const foregroundSubscriptions = jest.spyOn(services.push, 'onMessage');
+    const openedSubscriptions = jest.spyOn(services.push, 'onNotificationOpenedApp');
     services.push.initialMessage = tapped('m-1', '/odoo/action-1');
     await registerPushHandlers();
     // The user left with back, the process lived on, and another notification was tapped.
@@ -201,6 +203,9 @@ describe('each splash screen asks for the launch message', () => {
     await settle();
     expect(services.localNotifications.shown).toHaveLength(1);
     expect(navigate).toHaveBeenCalledTimes(3);
+    await registerPushHandlers();
+    expect(foregroundSubscriptions).toHaveBeenCalledTimes(1);
+    expect(openedSubscriptions).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, () => Promise<void>]>([

@@ -140,9 +140,14 @@ browserDescribe('sizes the screens promise', () => {
   });
 });
 
+/** A "#RRGGBB" colour as the browser's computed style writes it. */
+function computedRgb(hex: string): string {
+  const [red, green, blue] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${red}, ${green}, ${blue})`;
+}
+
 browserDescribe('interactions', () => {
-  const red = 'rgb(255, 0, 0)';
-  expect(Colorconstant.redcolor).toBe('#FF0000');
+  const red = computedRgb(Colorconstant.redcolor);
 
   it('outlines all three fields in red after "Login" on an empty form', async () => {
     const { page } = await open('signin');

@@ -1,7 +1,7 @@
 import { fetch } from 'undici';
 
 import { startTestServer, type TestServer } from './index';
-import { totpAccepts, totpCode } from './totp';
+import { totpCode, totpStep } from './totp';
 
 describe('TOTP', () => {
   // RFC 6238 appendix B, SHA-1, cut to six digits.
@@ -17,9 +17,9 @@ describe('TOTP', () => {
 
   test('one step of drift either way is accepted, two are not', () => {
     const now = 1234567890 * 1000;
-    expect(totpAccepts(secret, totpCode(secret, now - 30_000), now)).toBe(true);
-    expect(totpAccepts(secret, totpCode(secret, now + 30_000), now)).toBe(true);
-    expect(totpAccepts(secret, totpCode(secret, now - 60_000), now)).toBe(false);
+    expect(totpStep(secret, totpCode(secret, now - 30_000), now) !== null).toBe(true);
+    expect(totpStep(secret, totpCode(secret, now + 30_000), now) !== null).toBe(true);
+    expect(totpStep(secret, totpCode(secret, now - 60_000), now) !== null).toBe(false);
   });
 });
 

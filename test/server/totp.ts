@@ -41,7 +41,3 @@ export function totpStep(secret: string, code: string, atMs: number = Date.now()
   const step = Math.floor(atMs / 1000 / 30);
   return [-1, 0, 1].map((drift) => step + drift).find((near) => hotp(key, near) === code) ?? null;
 }
-
-export function totpAccepts(secret: string, code: string, atMs: number = Date.now()): boolean {
-  return totpStep(secret, code, atMs) !== null;
-}

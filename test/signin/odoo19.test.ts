@@ -6,7 +6,7 @@ import type { SignInHost } from '../../src/Loginscreen/signInHost';
 import { faults, type TestServer, totpCode } from '../server';
 import { type Harness, harnessPerTest } from '../support/harness';
 import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator';
-import { filledScreen, screenKinds } from '../support/signInScreens';
+import { filledScreen, screenKinds, startedCard } from '../support/signInScreens';
 import { routes, TOTP_SECRET } from '../support/testServer';
 import { until } from '../support/waiting';
 
@@ -47,8 +47,7 @@ const cardChain: Chain = {
     const rows = await db.getDataList();
     const navigator = new RecordingNavigator();
     const card = new _ItemCardState(rows[rows.length - 1]!, navigator);
-    card.start();
-    await until(() => card.state.deviceId !== null && card.state.pushToken !== null, 'start-up');
+    await startedCard(card);
     await card.onPress();
     return { host: card.signIn, navigator };
   },

@@ -5,11 +5,15 @@ import {
   changeTwoFactorCode,
   chooseDatabase,
   closeDatabaseChoice,
+  closeDatabaseName,
+  closeTwoFactor,
   databaseNameCancel,
   databaseNameOk,
+  twoFactorCancel,
   twoFactorOk,
 } from '../../src/Loginscreen/signInDialogHandlers';
 import type { SignInFormState } from '../../src/Loginscreen/signInFormState';
+import { noDialogs, type SignInDialogs, type SignInHost } from '../../src/Loginscreen/signInHost';
 import { faults, type TestServer, totpCode } from '../server';
 import { device } from '../support/device';
 import { harnessPerTest } from '../support/harness';
@@ -19,6 +23,8 @@ import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer
 import { savedRows, until } from '../support/waiting';
 
 const harness = harnessPerTest();
+
+const totpUser = { email: 'totp@example.com', password: 'totp1234' };
 
 function toasts() {
   return harness().platform.toast.shown;
@@ -307,9 +313,55 @@ describe.each(screenKinds)('%s', (kind) => {
     });
   });
 
-  describe('two-factor sign-in', () => {
-    const totpUser = { email: 'totp@example.com', password: 'totp1234' };
+  describe('closing a dialog keeps what was typed; "Cancel" empties it', () => {
+    async function nameTyped() {
+      harness().server.scenario.listDatabases = false;
+      const { state } = await tapLogin(kind);
+      changeDatabaseName(state.signIn, 'demo');
+      return state;
+    }
 
+    async function codeTyped() {
+      const { server } = harness();
+      server.scenario.databases = ['demo'];
+      const { state } = filledScreen(kind, server, totpUser);
+      await state.login();
+      await until(() => !state.state.busy, 'the code page');
+      changeTwoFactorCode(state.signIn, '123456');
+      return state;
+    }
+
+    test.each<[string, () => Promise<SignInFormState>, (host: SignInHost) => void, SignInDialogs]>([
+      [
+        'the database-name dialog closed',
+        nameTyped,
+        closeDatabaseName,
+        { ...noDialogs, databaseNameText: 'demo' },
+      ],
+      ['the database-name dialog cancelled', nameTyped, databaseNameCancel, noDialogs],
+      [
+        'the two-factor dialog closed',
+        codeTyped,
+        closeTwoFactor,
+        { ...noDialogs, twoFactorCode: '123456' },
+      ],
+      ['the two-factor dialog cancelled', codeTyped, twoFactorCancel, noDialogs],
+    ])('%s', async (_case, typed, handler, dialogs) => {
+      const { server } = harness();
+      const state = await typed();
+      const sent = server.requests.length;
+
+      handler(state.signIn);
+      // A request the handler started would have reached the server by now.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+
+      expect(state.signIn.dialogs).toMatchObject(dialogs);
+      expect(server.requests).toHaveLength(sent);
+      expect(state.state.busy).toBe(false);
+    });
+  });
+
+  describe('two-factor sign-in', () => {
     async function askedForCode() {
       const { server } = harness();
       server.scenario.databases = ['demo'];
@@ -367,14 +419,20 @@ describe.each(screenKinds)('%s', (kind) => {
       server.fail('totpPage', faults.slow(150));
       server.fail('totpCode', faults.slow(900));
       const { state, navigator } = filledScreen(kind, server, totpUser);
+      const holdBusy = jest.spyOn(state.signIn, 'holdBusy');
       await state.login();
       expect(state.state).toMatchObject({ twoFactorDatabase: 'demo', busy: true });
+      expect(holdBusy).toHaveBeenCalledTimes(1);
+      const codePage = holdBusy.mock.results[0]?.value as Promise<unknown>;
 
       changeTwoFactorCode(state.signIn, totpCode(TOTP_SECRET));
-      const sending = twoFactorOk(state.signIn);
+      let codeAnswered = false;
+      const sending = twoFactorOk(state.signIn).then(() => {
+        codeAnswered = true;
+      });
       await until(() => routes(server).includes('totpCode'), 'the code request');
-      // Well after the code page has answered, well before the code reply.
-      await new Promise((resolve) => setTimeout(resolve, 450));
+      await codePage;
+      expect(codeAnswered).toBe(false);
       expect(state.state.busy).toBe(true);
       await state.login();
       await sending;

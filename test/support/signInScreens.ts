@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import type { _ItemCardState } from '../../src/database/ItemCardState';
 import { _LoginsScreenState } from '../../src/Loginscreen/LoginsScreenState';
 import type { SignInFormState } from '../../src/Loginscreen/signInFormState';
 import { _SwitchloginscreenState } from '../../src/switchaccoutns/SwitchloginscreenState';
@@ -48,4 +49,12 @@ export async function startedUp(state: SignInFormState): Promise<void> {
       'the start-up work',
     ),
   );
+}
+
+/** Starts a saved account's card and waits for its device reads, so that a tap sends them. */
+export async function startedCard(card: _ItemCardState): Promise<void> {
+  await act(async () => {
+    card.start();
+    await until(() => card.state.deviceId !== null && card.state.pushToken !== null, 'start-up');
+  });
 }

@@ -107,6 +107,7 @@ const cases: [string, string, NavigationDecision, PolicyEffect][] = [
     'none',
     accountList,
   ],
+  ['the sign-in page with a user part', 'https://u@erp.example.com/web/login', 'none', accountList],
   // The server's own rules act only on the server's host; elsewhere the later rules decide.
   ...[
     'https://evil.example/web/login',
@@ -117,6 +118,7 @@ const cases: [string, string, NavigationDecision, PolicyEffect][] = [
     'https://evil.example/web/session/logout?redirect=/',
     'https://evil.example/x?a=1&view_type=list',
     'https://erp.example.com.evil.example/web/login',
+    'https://erp.example.com@evil.example/web/login',
   ].map((address): [string, string, NavigationDecision, PolicyEffect] => [
     `a foreign page: ${address}`,
     address,
