@@ -1,3 +1,4 @@
+import { addressOnServer } from './notificationservice/targetAddress';
 import { keepBaseUrl, notificationTarget } from './notificationservice/notificationTarget';
 import type { WebviewParams } from './notificationservice/routes';
 import { Preferences } from './Utils/preferences';
@@ -39,12 +40,10 @@ export async function isadminmethod(): Promise<void> {
   keepBaseUrl(preferences.getText('url'));
 }
 
-/** The account list when no base URL is known, else the web view at the notification target. */
+/** The account list when no server address is known, else the web view at the notification target. */
 export function secondRouteTarget(values: AdminValues = adminValues): SecondRouteTarget {
   const { baseUrl, path } = notificationTarget();
-  if (baseUrl === null) return { screen: 'dblistscreen' };
-  return {
-    screen: 'Webviewscreen',
-    params: { url: baseUrl + (path ?? ''), ...values },
-  };
+  const url = baseUrl === null ? null : addressOnServer(baseUrl, path);
+  if (url === null) return { screen: 'dblistscreen' };
+  return { screen: 'Webviewscreen', params: { url, ...values } };
 }

@@ -1,11 +1,11 @@
-import { parseHostAndPort } from './addressRules';
+import { readWebAddress } from './addressReader';
 
 /** Why the server's "web.base.url" can or cannot be used to open the web client. */
 export type WebBaseUrlVerdict =
   | 'sound'
   /** Not text, or empty. */
   | 'missing'
-  /** Text that is not an http(s) address with a host. */
+  /** Text that is not an http(s) address with a host, or one that names a user before its host. */
   | 'notHttp'
   /** A loopback host: the server's own view of itself, unreachable from the phone. */
   | 'localhost'
@@ -18,20 +18,27 @@ export interface WebBaseUrlJudgement {
   address: string;
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '0.0.0.0', '[::1]', '[::]']);
+const LOOPBACK_NAMES = new Set(['localhost', '0.0.0.0', '[::1]', '[::]']);
+/** IPv4 inside IPv6, as the parser writes it: "[::ffff:7f00:1]" is 127.0.0.1. */
+const MAPPED_IPV4 = /^\[::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})\]$/;
 
-function isLoopback(host: string): boolean {
+/** The host as the parser normalised it: every spelling of 127/8, 0.0.0.0 and ::1 reads alike. */
+function isLoopback(parsedHost: string): boolean {
+  const host = parsedHost.endsWith('.') ? parsedHost.slice(0, -1) : parsedHost;
+  const mapped = MAPPED_IPV4.exec(host);
+  if (mapped) {
+    const high = parseInt(mapped[1]!, 16);
+    return high >> 8 === 127 || (high === 0 && parseInt(mapped[2]!, 16) === 0);
+  }
   return (
-    LOOPBACK_HOSTS.has(host) || host.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(host)
+    LOOPBACK_NAMES.has(host) || host.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(host)
   );
 }
 
-function verdictOf(value: unknown, appBaseUrl: string): WebBaseUrlVerdict {
-  if (typeof value !== 'string' || value.trim() === '') return 'missing';
-  const parsed = parseHostAndPort(value);
-  if (parsed === null || (parsed.scheme !== 'http' && parsed.scheme !== 'https')) return 'notHttp';
-  if (isLoopback(parsed.host)) return 'localhost';
-  if (parsed.scheme === 'http' && appBaseUrl.toLowerCase().startsWith('https://'))
+function verdictOf(parsed: URL | null, appBaseUrl: string): WebBaseUrlVerdict {
+  if (parsed === null || parsed.username !== '' || parsed.password !== '') return 'notHttp';
+  if (isLoopback(parsed.hostname)) return 'localhost';
+  if (parsed.protocol === 'http:' && appBaseUrl.toLowerCase().startsWith('https://'))
     return 'downgrade';
   return 'sound';
 }
@@ -45,9 +52,16 @@ function withoutTrailingSlashes(address: string): string {
 
 /** Judges the server-reported "web.base.url" against the base URL the user signed in at. */
 export function judgeWebBaseUrl(value: unknown, appBaseUrl: string): WebBaseUrlJudgement {
-  const verdict = verdictOf(value, appBaseUrl);
+  if (typeof value !== 'string' || value.trim() === '')
+    return { verdict: 'missing', address: appBaseUrl };
+  const parsed = readWebAddress(value);
+  const verdict = verdictOf(parsed, appBaseUrl);
+  // The parsed form, not the text: what the web view opens is what was judged.
   return {
     verdict,
-    address: verdict === 'sound' ? withoutTrailingSlashes(value as string) : appBaseUrl,
+    address:
+      verdict === 'sound' && parsed !== null
+        ? withoutTrailingSlashes(parsed.origin + parsed.pathname)
+        : appBaseUrl,
   };
 }

@@ -4,6 +4,7 @@ import type { Unsubscribe } from '../platform/appShell';
 import type { ConnectivityResult } from '../platform/connectivity';
 import { platform } from '../platform/Platform';
 import type { WebViewController, WebViewMessage } from '../platform/webView';
+import { isOnOrigin, originOf } from '../Utils/addressReader';
 import { inBackground, log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { ScreenState } from '../Utils/screenState';
@@ -12,7 +13,7 @@ import { vibrateTap } from '../Utils/tapFeedback';
 import { parseHandlerCall } from './bridgeScript';
 import { _createFileFromBase64, _createFileFromBase64download } from './downloads';
 import { _launchExternal, _launchURL } from './externalLinks';
-import { navigationPolicy, serverHostOf, type PolicyEffect } from './navigationPolicy';
+import { navigationPolicy, type PolicyEffect } from './navigationPolicy';
 import { putTwoFactorSession, saveOpenedAccount, sessionHeaders } from './webviewSession';
 
 const LOCATION_REQUEST_DELAY_MS = 1000;
@@ -43,7 +44,7 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
   /** Opened at a notification's target: the current account's settings are left as they are. */
   readonly notificationTarget: boolean;
   readonly devicetype = 1;
-  private readonly serverHost: string | null;
+  private readonly serverOrigin: string | null;
   private controller: WebViewController | null = null;
   private subscriptions: Unsubscribe[] = [];
   private locationTimer: ReturnType<typeof setTimeout> | null = null;
@@ -61,7 +62,7 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
       webView: webViewInstance(0),
     });
     this.notificationTarget = params.url.includes('mail.box_inbox');
-    this.serverHost = serverHostOf(params.url);
+    this.serverOrigin = originOf(params.url);
   }
 
   /** Saves the session and listens for the network and back button; the cleanup stops it all. */
@@ -102,7 +103,7 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
   }
 
   updateCookies(controller: WebViewController): Promise<void> {
-    return putTwoFactorSession(controller, this.params.url);
+    return putTwoFactorSession(controller, this.params.url, this.serverOrigin);
   }
 
   readonly onCreated = (controller: WebViewController): void => {
@@ -133,7 +134,7 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
   readonly onShouldStartLoad = (address: string): boolean => {
     const { settings } = platform();
     const { decision, effect } = navigationPolicy(address, {
-      serverHost: this.serverHost,
+      serverOrigin: this.serverOrigin,
       storedUrl: Preferences.current()?.getText('url') ?? null,
       mapServiceHost: settings.mapServiceHost,
       appStoreHost: settings.appStoreHost,
@@ -148,9 +149,8 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
       log('Ignored a page message that is not a handler call');
       return;
     }
-    const origin = serverHostOf(originUrl);
-    if (this.serverHost === null || origin !== this.serverHost) {
-      log(`Refused a page message from ${origin ?? 'an address without a host'}`);
+    if (!isOnOrigin(originUrl, this.serverOrigin)) {
+      log(`Refused a page message from ${originOf(originUrl) ?? 'an address of no web origin'}`);
       return;
     }
     if (call.name !== 'blobToBase64Handler') {

@@ -7,10 +7,21 @@ const CONTACT_CARD_NAME = 'vcard.vcf';
 
 let tempCounter = 0;
 
+/**
+ * Marks that change how a name reads without being part of it: bidirectional controls (which can
+ * make "invoice\u202Efdp.apk" look like a PDF), C0 and C1 controls and line breaks.
+ */
+const NAME_DISGUISES =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\u2028\u2029]/g;
+
+/** What a name emptied by that removal is saved as. */
+const FALLBACK_NAME = 'download';
+
 /** The name as one entry of the directory, or null when nothing usable is left of it. */
 function downloadFileName(name: string): string | null {
-  if (name.includes('\0')) return null;
-  const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+  const shown = name.replace(NAME_DISGUISES, '');
+  const base = shown.slice(Math.max(shown.lastIndexOf('/'), shown.lastIndexOf('\\')) + 1);
+  if (shown === '' && name !== '') return FALLBACK_NAME;
   return base === '' || base === '.' || base === '..' ? null : base;
 }
 

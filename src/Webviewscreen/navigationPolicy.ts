@@ -1,4 +1,4 @@
-import { parseHostAndPort } from '../Utils/addressRules';
+import { isOnOrigin } from '../Utils/addressReader';
 
 /** What the web view is told: load the address, do not load it, or no answer (it loads). */
 export type NavigationDecision = 'allow' | 'cancel' | 'none';
@@ -20,8 +20,8 @@ export interface PolicyOutcome {
 }
 
 export interface PolicyContext {
-  /** Host of the address the web view screen was opened at; null when it has none. */
-  serverHost: string | null;
+  /** Origin of the address the web view screen was opened at; null when it has none. */
+  serverOrigin: string | null;
   /** The stored "url". */
   storedUrl: string | null;
   mapServiceHost: string;
@@ -36,8 +36,8 @@ const has =
   (address) =>
     texts.some((text) => address.includes(text));
 
-const isServer: Test = (address, { serverHost }) =>
-  serverHost !== null && parseHostAndPort(address)?.host === serverHost;
+/** Scheme, host and port as a browser compares them: the server's http pages are not an https server. */
+const isServer: Test = (address, { serverOrigin }) => isOnOrigin(address, serverOrigin);
 
 /** The server's own pages: a foreign page that merely mentions these paths goes on to later rules. */
 const onServer =
@@ -112,9 +112,4 @@ const NO_RULE: PolicyOutcome = { decision: 'cancel', effect: { kind: 'nothing' }
 export function navigationPolicy(address: string, context: PolicyContext): PolicyOutcome {
   const rule = RULES.find(([test]) => test(address, context));
   return rule ? rule[1](address, context) : NO_RULE;
-}
-
-/** The server host H of the screen's address. */
-export function serverHostOf(address: string): string | null {
-  return parseHostAndPort(address)?.host ?? null;
 }

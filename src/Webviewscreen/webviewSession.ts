@@ -3,6 +3,8 @@ import { globals } from '../globals';
 import type { WebviewParams } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
 import type { WebViewController } from '../platform/webView';
+import { isOnOrigin, originOf } from '../Utils/addressReader';
+import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import type { TextKey } from '../Utils/sessionKeys';
 
@@ -13,13 +15,18 @@ export function sessionHeaders(): Record<string, string> {
   return { Cookie: `session_id=${currentSessionId() ?? 'null'}` };
 }
 
-/** Stores the opened account as the current session; keys without a value are skipped. */
+/**
+ * Stores the opened account as the current session; keys without a value are skipped. An address
+ * that is no http(s) server is never stored: the next launch would open it with the session.
+ */
 export function saveOpenedAccount(
   preferences: Preferences,
   params: WebviewParams,
   devicetype: number,
 ): void {
-  const { db, email, password, deviceid, url, userimage, uid } = params;
+  const { db, email, password, deviceid, userimage, uid } = params;
+  const url = originOf(params.url) === null ? null : params.url;
+  if (url === null) log('The web view address is not a server address; it is not saved');
   preferences.setBool('isLogin', true);
   const values: [TextKey, string | null][] = [
     ['db', db],
@@ -34,13 +41,22 @@ export function saveOpenedAccount(
   for (const [key, value] of values) if (value !== null) preferences.setText(key, value);
 }
 
-/** Puts the two-factor session into the web view's cookie store, keeps it for the next launch and reloads. */
+/**
+ * Puts the two-factor session into the web view's cookie store, keeps it for the next launch and
+ * reloads. The cookie is set for the page shown only while it is on the server's origin.
+ */
 export async function putTwoFactorSession(
   controller: WebViewController,
   openedUrl: string,
+  serverOrigin: string | null,
 ): Promise<void> {
   const expiresMs = Date.now() + COOKIE_LIFETIME_MS;
-  const address = controller.currentUrl() ?? openedUrl;
+  const shown = controller.currentUrl();
+  const address = shown !== null && isOnOrigin(shown, serverOrigin) ? shown : openedUrl;
+  if (!isOnOrigin(address, serverOrigin)) {
+    log('The session cookie is not set: the web view is not at a server address');
+    return;
+  }
   const preferences = globals.appPreferences ?? (await Preferences.open());
   const session = adoptWebViewSession(preferences);
   if (session === null) return;

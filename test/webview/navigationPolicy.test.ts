@@ -6,7 +6,7 @@ import {
 } from '../../src/Webviewscreen/navigationPolicy';
 
 const context: PolicyContext = {
-  serverHost: 'erp.example.com',
+  serverOrigin: 'https://erp.example.com',
   storedUrl: 'https://erp.example.com/web',
   mapServiceHost: 'maps.example.net',
   appStoreHost: 'store.example.org',
@@ -80,7 +80,12 @@ const cases: [string, string, NavigationDecision, PolicyEffect][] = [
   ],
   ['phone', 'tel:+3212345', 'cancel', { kind: 'linkOpener', address: 'tel:+3212345' }],
   ['a page of the server', `${server}/odoo/discuss`, 'none', { kind: 'reload' }],
-  ['the server on another port', 'http://ERP.example.com:8069/odoo', 'none', { kind: 'reload' }],
+  [
+    'the server in upper case, its port written',
+    'HTTPS://ERP.example.COM:443/odoo',
+    'none',
+    { kind: 'reload' },
+  ],
   ['an outside page', 'https://elsewhere.example/page', 'cancel', nothing],
   [
     'an outside page that names the server in its query',
@@ -101,12 +106,6 @@ const cases: [string, string, NavigationDecision, PolicyEffect][] = [
     nothing,
   ],
   ['an address without a host', 'about:blank', 'cancel', nothing],
-  [
-    'the sign-in page on another port',
-    'http://ERP.example.com:8069/web/login',
-    'none',
-    accountList,
-  ],
   ['the sign-in page with a user part', 'https://u@erp.example.com/web/login', 'none', accountList],
   // The server's own rules act only on the server's host; elsewhere the later rules decide.
   ...[
@@ -119,6 +118,12 @@ const cases: [string, string, NavigationDecision, PolicyEffect][] = [
     'https://evil.example/x?a=1&view_type=list',
     'https://erp.example.com.evil.example/web/login',
     'https://erp.example.com@evil.example/web/login',
+    // Another scheme or port of the server's host is another origin.
+    'http://erp.example.com/web/login',
+    'http://ERP.example.com:8069/web/login',
+    'https://erp.example.com:8443/web/login',
+    'https://erp.example.com./web/login',
+    'https://evil.example\\@erp.example.com/web/login',
   ].map((address): [string, string, NavigationDecision, PolicyEffect] => [
     `a foreign page: ${address}`,
     address,
@@ -150,8 +155,24 @@ test('the website rule without a stored address hands the tab an address it refu
   });
 });
 
-test('with no server host, pages are cancelled instead of reloaded', () => {
-  expect(navigationPolicy(`${server}/odoo`, { ...context, serverHost: null })).toEqual({
+test.each([
+  ['a plain-http page of the https server', 'http://erp.example.com/odoo'],
+  ['the server host on another port', 'http://ERP.example.com:8069/odoo'],
+  ['an app link naming the server host and port', 'intent://erp.example.com:443/odoo#Intent;end'],
+  ['a script address naming the server host', 'javascript://erp.example.com:1/%0Aalert(1)'],
+  ['a backslash before a user part', 'https://evil.example\\@erp.example.com/odoo'],
+])('%s is not the server and is not loaded', (_name, address) => {
+  expect(navigationPolicy(address, context)).toEqual({ decision: 'cancel', effect: nothing });
+});
+
+test('a plain-http IPv4 server is its own origin, port included', () => {
+  const ipv4 = { ...context, serverOrigin: 'http://10.0.0.5:8069' };
+  expect(navigationPolicy('http://10.0.0.5:8069/odoo', ipv4).effect).toEqual({ kind: 'reload' });
+  expect(navigationPolicy('http://10.0.0.5:8070/odoo', ipv4).effect).toEqual(nothing);
+});
+
+test('with no server origin, pages are cancelled instead of reloaded', () => {
+  expect(navigationPolicy(`${server}/odoo`, { ...context, serverOrigin: null })).toEqual({
     decision: 'cancel',
     effect: nothing,
   });
