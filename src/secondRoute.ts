@@ -1,6 +1,6 @@
-import { addressOnServer } from './notificationservice/targetAddress';
 import { keepBaseUrl, notificationTarget } from './notificationservice/notificationTarget';
 import type { WebviewParams } from './notificationservice/routes';
+import { addressOnServer } from './notificationservice/targetAddress';
 import { Preferences } from './Utils/preferences';
 
 /** What the root read from the settings when it was created, for the route "/second". */

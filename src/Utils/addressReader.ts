@@ -30,17 +30,21 @@ function standardParser(): UrlParser | null {
 }
 
 const NON_ASCII = /[^\x00-\x7f]/;
+/** What follows the scheme and its slashes, up to the path: where the host was written. */
+const WRITTEN_AUTHORITY = /^[^:]*:[\\/]*([^\\/?#]*)/;
 
 /**
- * A host outside ASCII is read differently by parsers with and without international names (one
- * gives its punycode form, the other keeps the letters), so it is read by neither.
+ * A host written outside ASCII is read differently by parsers with and without international
+ * names (one maps it to ASCII or punycode, the other keeps the letters), so it is read by neither.
  */
-function hostReadAlike(url: URL, text: string): boolean {
+function hostReadAlike(url: URL, text: string, baseHost: string | null): boolean {
   if (NON_ASCII.test(url.hostname)) return false;
-  const lowered = text.toLowerCase();
+  if (url.host === baseHost) return true;
+  const written = (WRITTEN_AUTHORITY.exec(text.trim())?.[1] ?? '').toLowerCase();
+  if (NON_ASCII.test(written)) return false;
   return url.hostname
     .split('.')
-    .every((label) => !label.startsWith('xn--') || lowered.includes(label));
+    .every((label) => !label.startsWith('xn--') || written.includes(label));
 }
 
 /** The address as a browser reads it, or null when it reads none. */
@@ -49,7 +53,9 @@ export function readAddress(text: string, base?: string): URL | null {
   if (parser === null) return null;
   try {
     const url = base === undefined ? new parser(text) : new parser(text, base);
-    return hostReadAlike(url, text) ? url : null;
+    return hostReadAlike(url, text, base === undefined ? null : (readAddress(base)?.host ?? null))
+      ? url
+      : null;
   } catch {
     return null;
   }

@@ -17,16 +17,19 @@ export function sessionHeaders(): Record<string, string> {
 
 /**
  * Stores the opened account as the current session; keys without a value are skipped. An address
- * that is no http(s) server is never stored: the next launch would open it with the session.
+ * that is no http(s) server is not stored, nor the account with it: the next launch would open
+ * it with the session.
  */
 export function saveOpenedAccount(
   preferences: Preferences,
   params: WebviewParams,
   devicetype: number,
 ): void {
-  const { db, email, password, deviceid, userimage, uid } = params;
-  const url = originOf(params.url) === null ? null : params.url;
-  if (url === null) log('The web view address is not a server address; it is not saved');
+  const { db, email, password, deviceid, url, userimage, uid } = params;
+  if (originOf(url) === null) {
+    log('The web view address is not a server address; the account is not saved');
+    return;
+  }
   preferences.setBool('isLogin', true);
   const values: [TextKey, string | null][] = [
     ['db', db],

@@ -16,11 +16,14 @@ describe('typed-address rule', () => {
     ['erp.example.com/odoo/path', 'https://erp.example.com'],
     ['erp.example.com/', 'https://erp.example.com'],
     ['erp.example.com//', 'https://erp.example.com'],
-    ['https://user:secret@erp.example.com', 'https://erp.example.com'],
     ['ERP.Example.COM', 'https://erp.example.com'],
-    ['010.0.0.5:8069', 'https://010.0.0.5'],
-    ['256.1.1.1', 'https://256.1.1.1'],
-    ['1.2.3', 'https://1.2.3'],
+    // Numbers are hosts as a browser reads them: a leading zero is octal, fewer parts fill in.
+    ['010.0.0.5:8069', 'http://8.0.0.5:8069'],
+    ['1.2.3', 'http://1.2.0.3:80'],
+    ['http://2130706433:8069', 'http://127.0.0.1:8069'],
+    ['0x7f.0.0.1:8069', 'http://127.0.0.1:8069'],
+    ['https://10.0.0.5:443', 'https://10.0.0.5'],
+    ['xn--grsse-lva.example', 'https://xn--grsse-lva.example'],
     ['[::1]:8069', 'https://[::1]'],
     // What keyboards and QR codes produce: blanks around, a scheme in upper or mixed case.
     [' erp.example.com ', 'https://erp.example.com'],
@@ -48,6 +51,20 @@ describe('typed-address rule', () => {
     ['x'.repeat(10000) + ' y'],
     ['foo http://erp.example.com'],
     ['\u0000\u0001'],
+    ['256.1.1.1'],
+    ['ftp://erp.example.com'],
+    // Texts that would show one host and send to another.
+    ['https://erp.example.com@evil.example'],
+    ['https://user:secret@erp.example.com'],
+    ['http://@evil.example'],
+    [`http://erp.example.com${' '.repeat(60)}@127.0.0.1`],
+    ['http://erp.example.com\n@127.0.0.1'],
+    ['https://erp.exa\tmple.com'],
+    ['https://evil.example\\@erp.example.com'],
+    ['https:\\\\evil.example'],
+    ['erp.example.com\u0000.evil.example'],
+    ['https://erp.example.com\u202e.evil.example'],
+    ['https://grüße.example'],
   ])('%j is not an address', (typed) => {
     expect(typedAddressRule(typed)).toBeNull();
   });
@@ -68,6 +85,8 @@ describe('stored-address rule', () => {
     ['https://erp.example.com:8443/web', 'https://erp.example.com:8443'],
     ['http://10.0.0.5:443/web', 'http://10.0.0.5:443'],
     ['not an address', null],
+    ['https://erp.example.com@evil.example/web', null],
+    ['intent://erp.example.com:443/web', null],
   ])('%j gives %j', (stored, baseUrl) => {
     expect(storedAddressRule(stored)).toBe(baseUrl);
   });

@@ -46,6 +46,20 @@ describe('a file the page hands over', () => {
       '.txt',
       `${'é'.repeat(120)}.txt`,
     ],
+    // Marks that make a name read as another type, and controls, are taken out of it.
+    ['a right-to-left override', HELLO, 'invoice\u202Efdp', '.apk', 'invoicefdp.apk'],
+    ...['\u202A', '\u202B', '\u202C', '\u202D', '\u2066', '\u2067', '\u2068', '\u2069'].map(
+      (mark): [string, string, string, string, string] => [
+        `the mark U+${mark.charCodeAt(0).toString(16)}`,
+        HELLO,
+        `a${mark}b`,
+        '.txt',
+        'ab.txt',
+      ],
+    ),
+    ['marks of direction', HELLO, '\u200Ea\u200Fb\u061C', '.pdf', 'ab.pdf'],
+    ['a NUL, a line break and a C1 control', HELLO, 'a\0b\nc\u0085', '.txt', 'abc.txt'],
+    ['a name of marks only', HELLO, '\u202E\u2066', '\r\n', 'download'],
   ])('%s is saved, opened and announced', async (_case, content, start, end, saved) => {
     await _createFileFromBase64(content, start, end);
     expect(entries()).toEqual([saved]);
@@ -65,7 +79,6 @@ describe('a file the page hands over', () => {
     ['a name that is only a directory', HELLO, 'dir/', ''],
     ['the name "."', HELLO, 'dir/.', ''],
     ['the name ".."', HELLO, '', '..'],
-    ['a NUL in the name', HELLO, 'a\0b', '.txt'],
     ['a name of 256 bytes, longer than the file system takes', HELLO, 'n'.repeat(252), '.txt'],
   ])('%s writes nothing and says nothing', async (_case, content, start, end) => {
     await _createFileFromBase64(content, start, end);

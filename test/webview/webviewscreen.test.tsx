@@ -106,6 +106,14 @@ describe('opening', () => {
     expect(services.appShell.lightSystemBars).toBe(1);
   });
 
+  test('an address of no web origin is not saved as the current session', async () => {
+    (await Preferences.open()).setText('url', 'https://erp.example.com');
+    await openScreen({ url: 'intent://evil.example:443/web' });
+    const preferences = await saved();
+    expect(preferences.getText('url')).toBe('https://erp.example.com');
+    expect(preferences.getBool('isLogin')).toBe(false);
+  });
+
   test('a notification target leaves the previous account settings alone', async () => {
     (await Preferences.open()).setText('db', 'previous');
     await openScreen({ url: 'https://erp.example.com/odoo/action-mail.box_inbox', db: 'other' });
@@ -148,6 +156,16 @@ describe('the session cookie', () => {
     await createWebView();
     await waitFor(() => expect(services.cookies.cookies).toHaveLength(1));
     expect(services.cookies.cookies[0]?.cookie).toMatchObject({ httpOnly: true, secure: false });
+  });
+
+  test('a page shown on another origin gets no cookie: it is set for the server', async () => {
+    (await Preferences.open()).setText('sessiontwofactor', 'sid-2fa');
+    await openScreen();
+    services.webView.currentAddress = 'http://erp.example.com/odoo';
+    await createWebView();
+    await waitFor(() => expect(services.cookies.cookies).toHaveLength(1));
+    expect(services.cookies.cookies[0]?.url).toBe(PARAMS.url);
+    expect(services.cookies.cookies[0]?.cookie.secure).toBe(true);
   });
 
   test('without "sessiontwofactor" nothing is set and nothing reloads', async () => {
@@ -250,6 +268,22 @@ describe('page messages', () => {
       'from another site',
       message([hello, '.txt', 'note'], 'https://elsewhere.example/?erp.example.com'),
     ],
+    [
+      'from a plain-http page of the server',
+      message([hello, '.txt', 'note'], 'http://erp.example.com/odoo'),
+    ],
+    [
+      'from the server host on another port',
+      message([hello, '.txt', 'note'], 'https://erp.example.com:8443/'),
+    ],
+    [
+      'from an app link naming the server',
+      message([hello, '.txt', 'note'], 'intent://erp.example.com:443/x'),
+    ],
+    [
+      'from a backslashed host',
+      message([hello, '.txt', 'note'], 'https://evil.example\\@erp.example.com/'),
+    ],
     ['with two elements', message([hello, '.txt'])],
     ['with an element that is not text', message([hello, 5, 'note'])],
     ['with an empty list', message([])],
@@ -277,7 +311,7 @@ describe('page messages', () => {
       web().onMessage(message(['Hello from WebView!'], 'https://elsewhere.example/page')),
     );
     expect(routeNames()).toEqual(['LoginsScreen', 'Webviewscreen']);
-    expect(logLines()).toContain('Refused a page message from elsewhere.example');
+    expect(logLines()).toContain('Refused a page message from https://elsewhere.example');
   });
 });
 
