@@ -193,6 +193,16 @@ describe.each(screenKinds)('%s', (kind) => {
         { text: '404 Not Found', long: false, inverted: false },
       ]);
     });
+    test.each([
+      ['blanks', (port: number) => `http://erp.example.com${' '.repeat(60)}@127.0.0.1:${port}`],
+      ['a user part', (port: number) => `http://erp.example.com@127.0.0.1:${port}`],
+      ['a backslash', (port: number) => `http://erp.example.com\\@127.0.0.1:${port}`],
+    ])('an address that hides its host behind %s sends nothing', async (_case, url) => {
+      const { server } = harness();
+      await tapLogin(kind, { url: url(server.port) });
+      expect(server.requests).toEqual([]);
+      expect(toasts().map((toast) => toast.text)).toEqual(['404 Not Found']);
+    });
   });
 
   describe('authenticate and parameter check', () => {
