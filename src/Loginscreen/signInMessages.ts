@@ -14,6 +14,7 @@ export const ENTER_YOUR_CODE = 'Please Enter Your Code';
 export const SESSION_EXPIRED = 'Session expired. Please log in again.';
 export const UNEXPECTED_ERROR = 'An unexpected error occurred.';
 export const USER_ALREADY_EXIST = 'User Already Exist';
+export const SAVED_PASSWORD_UNREADABLE = 'Saved password could not be read. Please enter it again.';
 
 export function showToast(text: string, options: ToastOptions = {}): void {
   platform().toast.show(text, options);

@@ -169,8 +169,8 @@ async function refusedSignIn(host: SignInHost, error: unknown) {
   showToast(serverMessage(error, hasData));
 }
 
-/** A saved account whose password the server refused: the switch-account screen asks for it again. */
-function askPasswordAgain(host: SignInHost): void {
+/** A saved account whose password was refused or cannot be read: the switch-account screen asks for it. */
+export function askPasswordAgain(host: SignInHost): void {
   const record = host.savedRecord;
   if (record === null) return;
   host.navigator.push('swithanotheraccountscreen', {

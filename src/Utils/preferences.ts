@@ -2,7 +2,7 @@ import { platform } from '../platform/Platform';
 import type { StoredEntry, StoredValue } from '../platform/preferenceStore';
 
 import { log } from './log';
-import { decryptSecret, encryptSecret, type CipherServices } from './secretBox';
+import { decryptSecrets, encryptSecret, settingPlace, type CipherServices } from './secretBox';
 import { boolKeys, secretKeys, textKeys, type BoolKey, type TextKey } from './sessionKeys';
 
 const knownText: ReadonlySet<string> = new Set(textKeys);
@@ -56,16 +56,24 @@ export class Preferences {
 
   private static async load(): Promise<Preferences> {
     const stored = await platform().preferences.loadAll();
-    const entries = Object.entries(stored).map(
-      async ([key, value]): Promise<[string, StoredValue] | null> => {
-        if (typeof value === 'string' && knownText.has(key)) {
-          return [key, secretNames.has(key) ? await decryptSecret(value) : value];
-        }
-        return typeof value === 'boolean' && knownBool.has(key) ? [key, value] : null;
-      },
+    const entries = Object.entries(stored).filter(([key, value]) =>
+      typeof value === 'string'
+        ? knownText.has(key)
+        : typeof value === 'boolean' && knownBool.has(key),
+    );
+    const secrets = entries.flatMap(([key, value]) =>
+      typeof value === 'string' && secretNames.has(key)
+        ? [{ key, stored: value, place: settingPlace(key) }]
+        : [],
     );
     // The secrets open side by side: each is a call into the platform's cipher.
-    const loaded = (await Promise.all(entries)).filter((entry) => entry !== null);
+    const { texts } = await decryptSecrets(secrets);
+    const opened = new Map(secrets.map(({ key }, i) => [key, texts[i] ?? null]));
+    // A secret that does not open is left out: its key reads as absent.
+    const loaded = entries.flatMap(([key, value]): [string, StoredValue][] => {
+      const read = opened.has(key) ? opened.get(key) : value;
+      return read === null || read === undefined ? [] : [[key, read]];
+    });
     return new Preferences(new Map(loaded));
   }
 
@@ -128,7 +136,7 @@ export class Preferences {
     if (value === undefined) return null;
     if (typeof value === 'boolean' || !secretNames.has(key)) return [key, value];
     try {
-      return [key, await encryptSecret(value, services)];
+      return [key, await encryptSecret(value, settingPlace(key), services)];
     } catch (error) {
       log(`Error: could not encrypt a setting: ${String(error)}`);
       return null;

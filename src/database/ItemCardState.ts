@@ -3,7 +3,8 @@ import { removeFirebaseRecordBody } from '../Apiservice/requestBodies';
 import { deviceReadPlans, readDevice } from '../Loginscreen/deviceReads';
 import { SignInController } from '../Loginscreen/signInController';
 import { noDialogs, type SignInDialogs, type SignInForm } from '../Loginscreen/signInHost';
-import { callsessionauthenticate } from '../Loginscreen/signInSequence';
+import { SAVED_PASSWORD_UNREADABLE, showToast } from '../Loginscreen/signInMessages';
+import { askPasswordAgain, callsessionauthenticate } from '../Loginscreen/signInSequence';
 import { itemCardVariant } from '../Loginscreen/signInVariant';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import { asText } from '../Utils/replyValues';
@@ -73,9 +74,17 @@ export class _ItemCardState extends ScreenState<CardFields> {
     return () => undefined;
   }
 
-  /** Card tap: signs in again with the stored login and password; each tap is its own attempt. */
+  /**
+   * Card tap: signs in again with the stored login and password; each tap is its own attempt. A
+   * password that did not open is asked for again, and nothing is sent.
+   */
   onPress = (): Promise<void> => {
     vibrateTap();
+    if (this.savedRecord.password === null) {
+      showToast(SAVED_PASSWORD_UNREADABLE);
+      askPasswordAgain(this.signIn);
+      return Promise.resolve();
+    }
     return this.signIn.run((host) => callsessionauthenticate(host, asText(this.savedRecord.db)));
   };
 

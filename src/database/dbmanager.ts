@@ -1,10 +1,11 @@
 import { platform } from '../platform/Platform';
-import type { SqliteDatabase, SqliteRow, SqliteValue } from '../platform/sqlite';
+import type { SqliteDatabase, SqliteRow } from '../platform/sqlite';
 import { logFailure } from '../Utils/log';
+import { noteSecretsLost } from '../Utils/lostSecrets';
 import { Preferences } from '../Utils/preferences';
-import { decryptSecret, encryptSecret } from '../Utils/secretBox';
 
-import { Model, type ModelRow } from './Modelcalss';
+import type { Model } from './Modelcalss';
+import { openRows, sealRow, type UnopenedColumn } from './sealedColumns';
 
 export const DATABASE_FILE = 'sqliteExample.db';
 const SCHEMA_VERSION = 1;
@@ -48,15 +49,20 @@ export class DbManager {
     return db.getAll('SELECT * FROM person');
   }
 
+  /** Every row as a record; a sealed column that does not open reads as null. */
   async getDataList(): Promise<Model[]> {
-    const rows = await this.rawRows();
-    return Promise.all(rows.map(toModel));
+    const { models, unopened, keyLost } = await openRows(await this.rawRows());
+    if (keyLost) {
+      noteSecretsLost();
+      await this.dropUnopened(unopened).catch(logFailure('dropping the unreadable secrets'));
+    }
+    return models;
   }
 
   async insertData(model: Model): Promise<number | null> {
     const db = await this.openDb().catch(() => null);
     if (!db) return null;
-    const row = await encryptRow(model.toJson());
+    const row = await sealRow(model.toJson());
     const columns = Object.keys(row);
     const result = await db.run(
       `INSERT INTO person (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
@@ -67,13 +73,28 @@ export class DbManager {
 
   async updateData(model: Model): Promise<number> {
     const db = await this.openDb();
-    const row = await encryptRow(model.toJson());
+    const row = await sealRow(model.toJson());
     const assignments = Object.keys(row).map((column) => `${column} = ?`);
     const result = await db.run(`UPDATE person SET ${assignments.join(', ')} WHERE id = ?`, [
       ...Object.values(row),
       model.id,
     ]);
     return result.changes;
+  }
+
+  /**
+   * Values sealed under a key that is gone can never open again: the rows keep their names and
+   * addresses without them, so the loss is found and told once. A column written since the read
+   * keeps its new value.
+   */
+  private async dropUnopened(unopened: readonly UnopenedColumn[]): Promise<void> {
+    const db = await this.openDb();
+    for (const { id, column, stored } of unopened) {
+      await db.run(`UPDATE person SET ${column} = NULL WHERE id = ? AND ${column} = ?`, [
+        id,
+        stored,
+      ]);
+    }
   }
 
   /** Deletes the row and clears every session setting, whichever account they belong to. */
@@ -95,46 +116,4 @@ export class DbManager {
     this.handle = null;
     await platform().sqlite.deleteDatabase(path);
   }
-}
-
-const encrypted = (value: string | null) => (value === null ? null : encryptSecret(value));
-const decrypted = (value: string | null) => (value === null ? null : decryptSecret(value));
-
-async function encryptRow(row: ModelRow): Promise<Record<keyof ModelRow, SqliteValue>> {
-  // The password and the bearer credentials are kept encrypted at rest.
-  const [password, sessionid, devicetoken] = await Promise.all([
-    encrypted(row.password),
-    encrypted(row.sessionid),
-    encrypted(row.devicetoken),
-  ]);
-  return { ...row, password, sessionid, devicetoken };
-}
-
-async function toModel(row: SqliteRow): Promise<Model> {
-  const text = (column: string): string | null => {
-    const value = row[column];
-    if (value === null || value === undefined) return null;
-    if (typeof value !== 'string') throw new Error(`Column ${column} does not hold text`);
-    return value;
-  };
-  const id = row.id;
-  if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error('Row id is not an integer');
-  const [password, sessionid, devicetoken] = await Promise.all([
-    decrypted(text('password')),
-    decrypted(text('sessionid')),
-    decrypted(text('devicetoken')),
-  ]);
-  return Model.of({
-    id,
-    name: text('name'),
-    weburl: text('weburl'),
-    password,
-    image: text('image'),
-    db: text('db'),
-    email: text('email'),
-    uid: text('uid'),
-    passwordsave: text('passwordsave'),
-    sessionid,
-    devicetoken,
-  });
 }

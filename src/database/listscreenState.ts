@@ -3,6 +3,7 @@ import type { Unsubscribe } from '../platform/appShell';
 import { platform } from '../platform/Platform';
 import { lockPortraitOnPhone } from '../Utils/deviceIdentity';
 import { logFailure } from '../Utils/log';
+import { tellIfSecretsLost } from '../Utils/lostSecrets';
 import { Preferences } from '../Utils/preferences';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
@@ -101,6 +102,7 @@ export class _dblistscreenState extends ScreenState<ListFields> {
         accounts = [];
       }
       this.setState({ accounts });
+      tellIfSecretsLost();
     }, 'reading the accounts');
   }
 

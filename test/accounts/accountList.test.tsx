@@ -162,3 +162,35 @@ test('rows of bad data still draw, and removing one leaves the others untouched'
   expect(device.toast.shown).toEqual([]);
   expect(navigation.resetTo).not.toHaveBeenCalled();
 });
+
+test('a key that is gone is told once; the accounts keep their names and addresses', async () => {
+  const db = new DbManager();
+  for (const name of ['Ada', 'Ben']) {
+    await db.insertData(
+      Model.of({ name, weburl: `https://${name}.example`, password: 'pw', sessionid: 'sid' }),
+    );
+  }
+  // As after a restore: the key store holds a key that sealed none of them.
+  jest
+    .spyOn(device.keyStore, 'passwordKey')
+    .mockResolvedValue(crypto.getRandomValues(new Uint8Array(32)));
+  const told = () =>
+    device.toast.shown.filter((toast) => toast.text.startsWith('Saved sign-ins could not be read'));
+
+  await openList(2);
+  expect(cardNames()).toEqual(['Ada', 'Ben']);
+  expect(told()).toEqual([
+    { text: 'Saved sign-ins could not be read. Please log in again.', long: true, inverted: false },
+  ]);
+
+  fireEvent.press(screen.getAllByTestId('deleteAccount')[0]!);
+  await settle(() => screen.queryAllByTestId('accountCard').length === 1, 'removal');
+  screen.unmount();
+  restartProcess();
+  await openList(1);
+  expect(cardNames()).toEqual(['Ben']);
+  expect(told()).toHaveLength(1);
+  expect((await db.rawRows()).map((row) => [row.weburl, row.password, row.sessionid])).toEqual([
+    ['https://Ben.example', null, null],
+  ]);
+});

@@ -199,7 +199,7 @@ describe('launch start-up work', () => {
     const listrecord = preferences.getText('listrecord') ?? '';
     // Without the pictures, which can make one stored value too big for the settings to load.
     expect(listrecord).toMatch(
-      /^\[\{id: 1, name: A, weburl: https:\/\/a\.example, password: enc1:\S+, db: null, email: null, uid: null, passwordsave: null, sessionid: null, devicetoken: null\}, \{id: 2, name: B, /,
+      /^\[\{id: 1, name: A, weburl: https:\/\/a\.example, password: enc2:\S+, db: null, email: null, uid: null, passwordsave: null, sessionid: null, devicetoken: null\}, \{id: 2, name: B, /,
     );
     expect(listrecord).not.toContain('pw,');
     expect(listrecord).not.toContain('PICTURE-BYTES');

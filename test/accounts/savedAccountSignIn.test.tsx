@@ -121,6 +121,42 @@ describe('a card tap signs in with the stored account', () => {
     expect(navigator.calls.map((call) => call.name)).toEqual(['Webviewscreen', 'Webviewscreen']);
   });
 
+  test('a saved password that does not open is asked for again, and nothing is sent', async () => {
+    const { server, platform, preferences } = harness();
+    await saveAccount(server);
+    // The password column now holds the row's sealed session id, which does not open as a password.
+    await (await new DbManager().openDb()).run('UPDATE person SET password = sessionid');
+    const [record] = await new DbManager().getDataList();
+    expect(record?.password).toBeNull();
+    const { card, navigator } = await readyCard(record!);
+
+    await card.onPress();
+
+    expect(routes(server)).toEqual([]);
+    expect(platform.toast.shown).toEqual([
+      {
+        text: 'Saved password could not be read. Please enter it again.',
+        long: false,
+        inverted: false,
+      },
+    ]);
+    expect(navigator.calls).toEqual([
+      {
+        action: 'push',
+        name: 'swithanotheraccountscreen',
+        params: {
+          weburl: server.baseUrl,
+          db: 'demo',
+          email: 'demo@example.com',
+          image: '',
+          name: 'Demo User',
+          record,
+        },
+      },
+    ]);
+    expect(preferences.getBool('isLogin')).toBe(true);
+  });
+
   type Ending = {
     record?: Partial<Model>;
     arrange?: (server: TestServer) => void;
@@ -342,19 +378,27 @@ describe('a card for a row of bad data', () => {
 
   afterEach(() => navigation.forEach((spy) => spy.mockRestore()));
 
-  test.each<[string, (server: TestServer) => Partial<Model>, RegExp]>([
-    ['NULL in every column', () => ({}), /^Connection Refused$/],
+  test.each<[string, (server: TestServer) => Partial<Model>, RegExp, boolean]>([
+    // No password to send: it is asked for, and nothing goes out.
+    ['NULL in every column', () => ({}), /^Saved password could not be read/, true],
     [
       'a 3 MB picture and an address that is not one',
-      () => ({ name: 'Broken', image: 'x'.repeat(3 * 1024 * 1024), weburl: 'not an address' }),
+      () => ({
+        name: 'Broken',
+        image: 'x'.repeat(3 * 1024 * 1024),
+        weburl: 'not an address',
+        password: 'pw',
+      }),
       /^Connection Refused$/,
+      false,
     ],
     [
-      'a garbage picture and nothing but the address',
-      (server) => ({ image: '%%% not base64 %%%', weburl: server.baseUrl }),
+      'a garbage picture and nothing but the address and a password',
+      (server) => ({ image: '%%% not base64 %%%', weburl: server.baseUrl, password: 'pw' }),
       /database "null" does not exist/,
+      false,
     ],
-  ])('%s: the card draws and a tap ends with a message', async (_title, fields, message) => {
+  ])('%s: the card draws and a tap ends with a message', async (_title, fields, message, asks) => {
     const { server, platform } = harness();
     const db = new DbManager();
     await db.insertData(Model.of(fields(server)));
@@ -369,7 +413,10 @@ describe('a card for a row of bad data', () => {
     expect(platform.toast.shown.map((toast) => toast.text)).toEqual([
       expect.stringMatching(message),
     ]);
-    navigation.forEach((spy) => expect(spy).not.toHaveBeenCalled());
+    const [replace, push] = navigation;
+    expect(replace).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledTimes(asks ? 1 : 0);
+    if (asks) expect(routes(server)).toEqual([]);
     expect(await rawRows()).toEqual(before);
   });
 });

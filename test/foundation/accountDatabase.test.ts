@@ -6,6 +6,8 @@ import { Model } from '../../src/database/Modelcalss';
 import { Preferences } from '../../src/Utils/preferences';
 import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
 
+import stored from './storedSecrets.json';
+
 function account(name: string, extra: Partial<Model> = {}): Model {
   return Model.of({
     name,
@@ -111,8 +113,8 @@ describe('account database', () => {
     await manager.insertData(account('a', { sessionid, devicetoken }));
     const [raw] = await manager.rawRows();
     expect([raw?.sessionid, raw?.devicetoken]).toEqual([
-      expect.stringMatching(/^enc1:/),
-      expect.stringMatching(/^enc1:/),
+      expect.stringMatching(/^enc2:/),
+      expect.stringMatching(/^enc2:/),
     ]);
     const file = readFileSync(dbFile);
     expect([sessionid, devicetoken].filter((secret) => file.includes(Buffer.from(secret)))).toEqual(
@@ -133,6 +135,104 @@ describe('account database', () => {
     expect(legacy?.password).toBe('plain-pw');
     expect([legacy?.sessionid, legacy?.devicetoken]).toEqual(['plain-sid', 'plain-token']);
     expect(empty).toEqual(Model.of({ id: 2 }));
+  });
+
+  test('a row sealed by older versions still reads, and takes the new form when rewritten', async () => {
+    const services = setUpTestPlatform();
+    const oldKey = Uint8Array.from(Buffer.from(stored.keyHex, 'hex'));
+    jest.spyOn(services.keyStore, 'passwordKey').mockResolvedValue(oldKey);
+    const [[password, sealedPassword], [sessionid, sealedSession]] = stored.values as [
+      [string, string],
+      [string, string],
+    ];
+    const manager = new DbManager();
+    const db = await manager.openDb();
+    await db.run(
+      "INSERT INTO person (name, weburl, password, sessionid) VALUES ('old', 'https://erp.example.com', ?, ?)",
+      [sealedPassword, sealedSession],
+    );
+
+    const [read] = await manager.getDataList();
+    expect([read?.password, read?.sessionid]).toEqual([password, sessionid]);
+    await manager.updateData(read!);
+    const [raw] = await manager.rawRows();
+    expect([raw?.password, raw?.sessionid]).toEqual([
+      expect.stringMatching(/^enc2:/),
+      expect.stringMatching(/^enc2:/),
+    ]);
+    expect((await manager.getDataList())[0]).toEqual(read);
+  });
+
+  test.each<[string, string[], (string | null)[][]]>([
+    [
+      'two rows’ passwords swapped',
+      [
+        'UPDATE person SET passwordsave = password',
+        'UPDATE person SET password = (SELECT passwordsave FROM person AS other WHERE other.id != person.id)',
+        'UPDATE person SET passwordsave = NULL',
+      ],
+      [
+        [null, 'sid-a'],
+        [null, 'sid-b'],
+      ],
+    ],
+    [
+      'a row’s password and session id swapped',
+      ['UPDATE person SET password = sessionid, sessionid = password WHERE id = 1'],
+      [
+        [null, null],
+        ['b-pass word ', 'sid-b'],
+      ],
+    ],
+    [
+      'a row moved to another server',
+      ["UPDATE person SET weburl = 'https://other.example.com' WHERE id = 2"],
+      [
+        ['a-pass word ', 'sid-a'],
+        [null, null],
+      ],
+    ],
+  ])('%s: the moved secrets do not open and read as missing', async (_case, edits, expected) => {
+    const manager = new DbManager();
+    await manager.insertData(account('a', { sessionid: 'sid-a' }));
+    await manager.insertData(account('b', { sessionid: 'sid-b' }));
+    const db = await manager.openDb();
+    for (const edit of edits) await db.run(edit);
+    const before = await manager.rawRows();
+
+    const rows = await manager.getDataList();
+    expect(rows.map((row) => [row.password, row.sessionid])).toEqual(expected);
+    expect(rows.map((row) => row.name)).toEqual(['a', 'b']);
+    // Not a lost key: what is stored stays for the next write to replace.
+    expect(await manager.rawRows()).toEqual(before);
+  });
+
+  test('a key that is gone: the rows keep their names and addresses and drop what cannot open', async () => {
+    const services = setUpTestPlatform();
+    const manager = new DbManager();
+    await manager.insertData(account('a'));
+    await manager.insertData(account('b', { sessionid: null, devicetoken: null }));
+    jest
+      .spyOn(services.keyStore, 'passwordKey')
+      .mockResolvedValue(crypto.getRandomValues(new Uint8Array(32)));
+
+    const rows = await manager.getDataList();
+    expect(rows.map((row) => [row.name, row.weburl, row.db, row.email, row.uid])).toEqual([
+      ['a', 'https://erp.example.com', 'demo', 'a@example.com', '6'],
+      ['b', 'https://erp.example.com', 'demo', 'b@example.com', '6'],
+    ]);
+    expect(rows.map((row) => [row.password, row.sessionid, row.devicetoken])).toEqual([
+      [null, null, null],
+      [null, null, null],
+    ]);
+    const raw = await manager.rawRows();
+    expect(raw.map((row) => [row.password, row.sessionid, row.devicetoken])).toEqual([
+      [null, null, null],
+      [null, null, null],
+    ]);
+    expect(console.log).toHaveBeenCalledWith(
+      'Error: the stored secrets no longer open; saved sign-ins must be entered again',
+    );
   });
 
   test('every manager shares one connection', async () => {

@@ -1,9 +1,15 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { currentSessionId, resumeLastSession } from '../../src/Apiservice/signInSession';
 import { Preferences } from '../../src/Utils/preferences';
 import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
 import { until } from '../support/waiting';
+
+import stored from './storedSecrets.json';
+
+const storedFile = (dir: string): Record<string, unknown> =>
+  JSON.parse(readFileSync(join(dir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
 
 describe('session settings', () => {
   let dir: string;
@@ -42,7 +48,7 @@ describe('session settings', () => {
     expect(readFileSync(join(dir, 'preferences.json'), 'utf8')).not.toContain('pa ss');
   });
 
-  test('a plain legacy password, a foreign encrypted-looking value and unknown keys', async () => {
+  test('a plain legacy password, a damaged sealed value and unknown keys', async () => {
     const { preferences: backend } = setUpTestPlatform();
     await backend.setMany([
       ['password', 'legacy-plain'],
@@ -56,7 +62,7 @@ describe('session settings', () => {
     await backend.setMany([['password', 'enc1:AAAA']]);
     restartProcess();
     preferences = await Preferences.open();
-    expect(preferences.getText('password')).toBe('enc1:AAAA');
+    expect(preferences.getText('password')).toBeNull();
   });
 
   test.each([
@@ -86,6 +92,63 @@ describe('session settings', () => {
     },
   );
 
+  test('values sealed by older versions still read, and take the new form when next written', async () => {
+    const services = setUpTestPlatform();
+    const oldKey = Uint8Array.from(Buffer.from(stored.keyHex, 'hex'));
+    jest.spyOn(services.keyStore, 'passwordKey').mockResolvedValue(oldKey);
+    const [[password, sealedPassword], [sessionId, sealedSession]] = stored.values as [
+      [string, string],
+      [string, string],
+    ];
+    await services.preferences.setMany([
+      ['password', sealedPassword],
+      ['lastloginsession', sealedSession],
+    ]);
+
+    const preferences = await Preferences.open();
+    expect(preferences.getText('password')).toBe(password);
+    expect(preferences.getText('lastloginsession')).toBe(sessionId);
+    preferences.setText('password', password);
+    await preferences.flushed();
+    expect(storedFile(services.dataDirectory)).toMatchObject({
+      password: expect.stringMatching(/^enc2:/),
+      lastloginsession: sealedSession,
+    });
+    restartProcess();
+    expect((await Preferences.open()).getText('password')).toBe(password);
+  });
+
+  test('a secret moved to another setting does not open there: it is missing, and no session is current', async () => {
+    const services = setUpTestPlatform();
+    const preferences = await Preferences.open();
+    preferences.setText('password', 'the-password');
+    preferences.setText('lastloginsession', 'the-session');
+    await preferences.flushed();
+    const { password, lastloginsession } = storedFile(services.dataDirectory) as Record<
+      string,
+      string
+    >;
+    restartProcess();
+    await services.preferences.setMany([
+      ['password', lastloginsession!],
+      ['lastloginsession', password!],
+      ['db', 'demo'],
+    ]);
+    jest.mocked(console.log).mockClear();
+
+    const swapped = await Preferences.open();
+    expect([swapped.getText('password'), swapped.getText('lastloginsession')]).toEqual([
+      null,
+      null,
+    ]);
+    expect(swapped.getText('db')).toBe('demo');
+    resumeLastSession(swapped);
+    expect(currentSessionId()).toBeNull();
+    const lines = jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
+    expect(lines).toHaveLength(2);
+    expect(lines.join('\n')).not.toMatch(/the-password|the-session|enc2:/);
+  });
+
   test('the writes of one turn reach the store together, after the writer has gone on', async () => {
     const services = setUpTestPlatform();
     const setMany = jest.spyOn(services.preferences, 'setMany');
@@ -105,7 +168,7 @@ describe('session settings', () => {
     expect(setMany).toHaveBeenCalledTimes(1);
     expect(setMany.mock.calls[0]?.[0]).toEqual([
       ['url', 'https://erp.example.com'],
-      ['cookieheader', expect.stringMatching(/^enc1:/)],
+      ['cookieheader', expect.stringMatching(/^enc2:/)],
       ['isLogin', true],
     ]);
   });
@@ -148,6 +211,25 @@ describe('session settings', () => {
     await preferences.flushed();
     restartProcess();
     expect((await Preferences.open()).getText('db')).toBe('b');
+  });
+
+  test('the settings file recovers from a failed write: it is logged and the next write lands', async () => {
+    const preferences = await Preferences.open();
+    // The file is written through a temporary one; a directory in its place fails that write once.
+    const blocker = join(dir, 'preferences.json.tmp');
+    mkdirSync(blocker, { recursive: true });
+    preferences.setText('db', 'a');
+    await preferences.flushed();
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Error: could not persist a setting: Error: EISDIR/),
+    );
+
+    rmdirSync(blocker);
+    preferences.setText('url', 'https://erp.example.com');
+    await preferences.flushed();
+    expect(storedFile(dir)).toEqual({ db: 'a', url: 'https://erp.example.com' });
+    restartProcess();
+    expect((await Preferences.open()).getText('url')).toBe('https://erp.example.com');
   });
 
   test.each([

@@ -7,6 +7,7 @@ import { resetPushHandlerRegistration } from '../../src/notificationservice/push
 import type { AppSettings } from '../../src/platform/appSettings';
 import { createNodePlatform, type NodePlatform } from '../../src/platform/node';
 import { installPlatform } from '../../src/platform/Platform';
+import { forgetSecretsLostNotice } from '../../src/Utils/lostSecrets';
 import { Preferences } from '../../src/Utils/preferences';
 
 /** A fresh platform over a new temp directory, as after a new installation and a new process. */
@@ -23,6 +24,7 @@ export function setUpTestPlatform(settings: Partial<AppSettings> = {}): NodePlat
 /** Forgets everything held in memory, as when the app's process starts again. */
 export function restartProcess(): void {
   Preferences.reset();
+  forgetSecretsLostNotice();
   resetPushHandlerRegistration();
   globals.appPreferences = null;
   globals.baseUrl = null;

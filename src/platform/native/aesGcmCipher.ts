@@ -9,16 +9,23 @@ export class ExpoAesGcmCipher implements SecretCipherService {
   // One import per key: the key store hands out the same key object for the process.
   private readonly imported = new WeakMap<Uint8Array, Promise<AESEncryptionKey>>();
 
-  async seal(key: Uint8Array, plain: Uint8Array): Promise<Uint8Array> {
+  async seal(key: Uint8Array, plain: Uint8Array, additionalData?: Uint8Array): Promise<Uint8Array> {
     const sealed = await aesEncryptAsync(plain, await this.importKey(key), {
       nonce: { length: NONCE_BYTES },
       tagLength: TAG_BYTES,
+      additionalData,
     });
     return sealed.combined();
   }
 
-  async open(key: Uint8Array, sealed: Uint8Array): Promise<Uint8Array> {
-    return aesDecryptAsync(AESSealedData.fromCombined(sealed, LAYOUT), await this.importKey(key));
+  async open(
+    key: Uint8Array,
+    sealed: Uint8Array,
+    additionalData?: Uint8Array,
+  ): Promise<Uint8Array> {
+    return aesDecryptAsync(AESSealedData.fromCombined(sealed, LAYOUT), await this.importKey(key), {
+      additionalData,
+    });
   }
 
   private importKey(key: Uint8Array): Promise<AESEncryptionKey> {

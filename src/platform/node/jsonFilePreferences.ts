@@ -24,15 +24,20 @@ export class JsonFilePreferenceBackend implements PreferenceBackend {
     return this.update(() => ({}));
   }
 
+  /**
+   * The caller hears of a failed write; the chain goes on, and the next write carries the failed
+   * change too, since the values in memory already hold it.
+   */
   private update(change: (values: Record<string, StoredValue>) => Record<string, StoredValue>) {
-    this.writing = this.writing.then(async () => {
+    const write = this.writing.then(async () => {
       this.values = change(this.values ?? (await this.read()));
       await mkdir(dirname(this.path), { recursive: true });
       const temp = `${this.path}.tmp`;
       await writeFile(temp, JSON.stringify(this.values));
       await rename(temp, this.path);
     });
-    return this.writing;
+    this.writing = write.catch(() => undefined);
+    return write;
   }
 
   private async read(): Promise<Record<string, StoredValue>> {

@@ -13,10 +13,19 @@ function bufferSource(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
 export class WebCryptoCipher implements SecretCipherService {
   private readonly imported = new WeakMap<Uint8Array, Promise<CryptoKey>>();
 
-  async seal(key: Uint8Array, plain: Uint8Array): Promise<Uint8Array> {
+  async seal(
+    key: Uint8Array,
+    plain: Uint8Array,
+    additionalData: Uint8Array = new Uint8Array(0),
+  ): Promise<Uint8Array> {
     const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
     const sealed = await crypto.subtle.encrypt(
-      { name: ALGORITHM, iv: nonce, tagLength: TAG_BYTES * 8 },
+      {
+        name: ALGORITHM,
+        iv: nonce,
+        tagLength: TAG_BYTES * 8,
+        additionalData: bufferSource(additionalData),
+      },
       await this.importKey(key),
       bufferSource(plain),
     );
@@ -26,12 +35,17 @@ export class WebCryptoCipher implements SecretCipherService {
     return combined;
   }
 
-  async open(key: Uint8Array, sealed: Uint8Array): Promise<Uint8Array> {
+  async open(
+    key: Uint8Array,
+    sealed: Uint8Array,
+    additionalData: Uint8Array = new Uint8Array(0),
+  ): Promise<Uint8Array> {
     const opened = await crypto.subtle.decrypt(
       {
         name: ALGORITHM,
         iv: bufferSource(sealed.subarray(0, NONCE_BYTES)),
         tagLength: TAG_BYTES * 8,
+        additionalData: bufferSource(additionalData),
       },
       await this.importKey(key),
       bufferSource(sealed.subarray(NONCE_BYTES)),
