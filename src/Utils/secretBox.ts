@@ -112,16 +112,6 @@ export async function decryptSecrets(
   return { texts, unopened, keyLost };
 }
 
-/** One stored value's plain text, or null when it does not open in this place. */
-export async function decryptSecret(
-  stored: string,
-  place: SecretPlace,
-  services: CipherServices = platform(),
-): Promise<string | null> {
-  const { texts } = await decryptSecrets([{ stored, place }], services);
-  return texts[0] ?? null;
-}
-
 function sealedBody(stored: string): { base64: string; bound: boolean } | null {
   if (stored.startsWith(PREFIX)) return { base64: stored.slice(PREFIX.length), bound: true };
   if (stored.startsWith(UNBOUND_PREFIX)) {

@@ -2,7 +2,6 @@ import { createDecipheriv } from 'node:crypto';
 
 import {
   columnPlace,
-  decryptSecret,
   decryptSecrets,
   encryptSecret,
   settingPlace,
@@ -14,6 +13,11 @@ import stored from './storedSecrets.json';
 
 const key = Uint8Array.from(Buffer.from(stored.keyHex, 'hex'));
 const values = stored.values as [plain: string, value: string][];
+
+/** One stored value read alone. */
+async function decryptSecret(value: string, place: SecretPlace): Promise<string | null> {
+  return (await decryptSecrets([{ stored: value, place }])).texts[0] ?? null;
+}
 
 const row = { weburl: 'https://erp.example.com', db: 'demo', email: 'a@example.com' };
 
