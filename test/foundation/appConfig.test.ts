@@ -182,7 +182,7 @@ describe('branding settings', () => {
 
   test.each([
     [
-      'a square of 1024 px made smaller',
+      'a 512 px square',
       512,
       512,
       'is 512×512 px; the icon must be a square of at least 1024×1024 px',
