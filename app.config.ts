@@ -1,33 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type { AppSettings } from './src/platform/appSettings';
-import defaultAppSettings from './src/platform/appSettings.defaults.json';
+import { readBuildSettings } from './config/buildSettings';
 
 /** Build settings come from the environment; the repository holds no Firebase files or secrets. */
-const settings: AppSettings = {
-  themeAppCode: process.env.VELMOR_THEME_APP_CODE ?? defaultAppSettings.themeAppCode,
-  mapServiceHost: process.env.VELMOR_MAP_SERVICE_HOST ?? defaultAppSettings.mapServiceHost,
-  appStoreHost: process.env.VELMOR_APP_STORE_HOST ?? defaultAppSettings.appStoreHost,
-  highestSeries: process.env.VELMOR_HIGHEST_SERIES ?? defaultAppSettings.highestSeries,
-};
-
-if (!/^[A-Za-z]{11}$/.test(settings.themeAppCode)) {
-  throw new Error('VELMOR_THEME_APP_CODE must be 11 letters');
-}
-
-// Nothing older than 13.0 speaks the sign-in chain, so the highest series cannot be below it.
-if (!/^\d+\.\d+$/.test(settings.highestSeries) || Number(settings.highestSeries) < 13) {
-  throw new Error('VELMOR_HIGHEST_SERIES must be an Odoo series such as "19.0", at least 13.0');
-}
-
-const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+const build = readBuildSettings(process.env, __dirname);
 
 // Without a Firebase project file the app still builds and runs, with push messages off.
-const firebasePlugins: ExpoConfig['plugins'] = googleServicesFile
+const firebasePlugins: ExpoConfig['plugins'] = build.googleServicesFile
   ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
   : [];
 
-if (!googleServicesFile) {
+if (!build.googleServicesFile) {
   console.warn(
     'GOOGLE_SERVICES_JSON is not set: building without Firebase, push messages are off.',
   );
@@ -35,18 +18,19 @@ if (!googleServicesFile) {
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Velmor',
+  name: build.appName,
   slug: 'velmor',
-  version: '1.0.0',
+  version: build.version,
   // Phones are held in portrait by the screens themselves; tablets are never locked.
   orientation: 'default',
-  icon: './assets/icon.png',
+  icon: build.icon,
   userInterfaceStyle: 'light',
   android: {
-    package: 'com.velmor.erp',
+    package: build.androidPackage,
+    versionCode: build.versionCode,
     allowBackup: false,
-    googleServicesFile,
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#252525' },
+    googleServicesFile: build.googleServicesFile,
+    adaptiveIcon: { foregroundImage: build.icon, backgroundColor: '#252525' },
     permissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
@@ -65,10 +49,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNotificationColorFix',
     './plugins/withLinkQueries',
     './plugins/withCleartextTraffic',
+    [
+      './plugins/withNetworkSecurityConfig',
+      {
+        trustUserAuthorities: build.trustUserAuthorities,
+        extraAuthorities: build.extraAuthorities,
+      },
+    ],
     ['react-native-file-viewer-turbo', { mimeTypes: ['*/*'] }],
     [
       'expo-camera',
-      { cameraPermission: 'Velmor uses the camera to read server addresses from QR codes.' },
+      {
+        cameraPermission: `${build.appName} uses the camera to read server addresses from QR codes.`,
+      },
     ],
     'expo-secure-store',
     'expo-sqlite',
@@ -84,5 +77,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  extra: { settings },
+  extra: { settings: build.app },
 });

@@ -1,4 +1,5 @@
 import type { ScreenNavigator } from '../notificationservice/NavigationService';
+import { platform } from '../platform/Platform';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
 import { Utils } from '../Utils/validation';
@@ -46,7 +47,8 @@ export abstract class SignInFormState extends ScreenState<SignInFormFields> {
     variant: SignInVariant,
     readonly navigator: ScreenNavigator,
   ) {
-    super(initialFields);
+    // A build made for one company's server starts with its address, still editable.
+    super({ ...initialFields, url: platform().settings.serverUrl });
     this.signIn = new SignInController(this, {
       variant,
       navigator,

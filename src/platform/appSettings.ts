@@ -7,6 +7,8 @@ export interface AppSettings {
   appStoreHost: string;
   /** The newest Odoo series the sign-in screens accept, written as Odoo does ("18.0"). */
   highestSeries: string;
+  /** The address the sign-in screens' URL field starts with; empty for none. */
+  serverUrl: string;
 }
 
 /** Shared with app.config.ts, which lets the build environment override each value. */

@@ -1,11 +1,13 @@
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { Fonts } from '../../src/Utils/fonts';
+import { makeCertificate } from '../support/authorityFiles';
+import { writePng } from '../support/pngFiles';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -15,45 +17,88 @@ const pushOffWarning =
   'GOOGLE_SERVICES_JSON is not set: building without Firebase, push messages are off.';
 
 interface Prebuilt {
-  out: string;
   android: string;
   output: string;
   manifest: AndroidManifest;
 }
 
-async function prebuild(withFirebase: boolean): Promise<Prebuilt> {
-  const out = mkdtempSync(join(tmpdir(), 'velmor-prebuild-'));
-  made.push(out);
-  const { stdout, stderr } = await run(
-    'bash',
-    [script, out, withFirebase ? '--with-firebase' : ''],
-    {
-      // Jest's own NODE_ENV would make Expo resolve the config as for tests.
-      env: { ...process.env, NODE_ENV: 'production' },
-      maxBuffer: 16 * 1024 * 1024,
-    },
-  );
+const made: string[] = [];
+
+function temporaryDirectory(): string {
+  const directory = mkdtempSync(join(tmpdir(), 'velmor-prebuild-'));
+  made.push(directory);
+  return directory;
+}
+
+/** Generates the project with these build settings and no others from the calling environment. */
+function runPrebuild(out: string, withFirebase: boolean, settings: Record<string, string>) {
+  const inherited = Object.entries(process.env).filter(([name]) => !name.startsWith('VELMOR_'));
+  return run('bash', [script, out, withFirebase ? '--with-firebase' : ''], {
+    // Jest's own NODE_ENV would make Expo resolve the config as for tests.
+    env: { ...Object.fromEntries(inherited), ...settings, NODE_ENV: 'production' },
+    maxBuffer: 16 * 1024 * 1024,
+  });
+}
+
+async function prebuild(
+  withFirebase: boolean,
+  settings: Record<string, string>,
+): Promise<Prebuilt> {
+  const out = temporaryDirectory();
+  const { stdout, stderr } = await runPrebuild(out, withFirebase, settings);
   const android = join(out, 'project', 'android');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(android, 'app/src/main/AndroidManifest.xml'),
   );
-  return { out, android, output: stdout + stderr, manifest };
+  return { android, output: stdout + stderr, manifest };
 }
 
-const builds = new Map<boolean, Prebuilt>();
-const made: string[] = [];
+type BuildName = 'firebase' | 'plain' | 'branded';
 
+const builds = new Map<BuildName, Prebuilt>();
+const sample = { authorities: [] as string[], icon: '' };
+let badAuthorities: { file: string; out: string; failure: unknown };
+
+// One project per configuration, all generated at once; settings that do not touch each other
+// share a project.
 beforeAll(async () => {
-  const [withFirebase, withoutFirebase] = await Promise.all([prebuild(true), prebuild(false)]);
-  builds.set(true, withFirebase).set(false, withoutFirebase);
+  const files = temporaryDirectory();
+  sample.icon = join(files, 'acme-icon.png');
+  writePng(sample.icon, 1024, 1024, [200, 30, 30, 255]);
+  sample.authorities = [
+    makeCertificate(files, 'Acme Root CA', 'authority'),
+    makeCertificate(files, 'Acme Issuing CA', 'authority'),
+  ];
+  const authorities = join(files, 'acme-authorities.pem');
+  writeFileSync(authorities, sample.authorities.join(''));
+  badAuthorities = { file: join(files, 'server.pem'), out: temporaryDirectory(), failure: null };
+  writeFileSync(badAuthorities.file, makeCertificate(files, 'erp.acme.example', 'server'));
+
+  const [firebase, plain, branded] = await Promise.all([
+    prebuild(true, { VELMOR_TRUST_USER_CAS: 'false' }),
+    prebuild(false, {}),
+    prebuild(false, {
+      VELMOR_APP_NAME: 'Acme ERP',
+      VELMOR_ANDROID_PACKAGE: 'com.acme.erp',
+      VELMOR_VERSION: '2.4.1',
+      VELMOR_ICON: sample.icon,
+      VELMOR_SERVER_URL: 'erp.acme.example',
+      VELMOR_EXTRA_CA_CERTS: authorities,
+    }),
+    runPrebuild(badAuthorities.out, false, { VELMOR_EXTRA_CA_CERTS: badAuthorities.file }).then(
+      () => (badAuthorities.failure = null),
+      (failure: unknown) => (badAuthorities.failure = failure),
+    ),
+  ]);
+  builds.set('firebase', firebase).set('plain', plain).set('branded', branded);
 }, 180_000);
 
 afterAll(() => {
-  for (const out of made) rmSync(out, { recursive: true, force: true });
+  for (const directory of made) rmSync(directory, { recursive: true, force: true });
 });
 
-function built(withFirebase: boolean): Prebuilt {
-  const build = builds.get(withFirebase);
+function built(name: BuildName): Prebuilt {
+  const build = builds.get(name);
   if (!build) throw new Error('prebuild did not finish');
   return build;
 }
@@ -66,113 +111,209 @@ function application(manifest: AndroidManifest) {
 
 const text = (android: string, file: string) => readFileSync(join(android, file), 'utf8');
 
+/** The trust the network security config gives every connection, and its plain-http rule. */
+async function networkTrust(build: Prebuilt) {
+  expect(application(build.manifest).$['android:networkSecurityConfig']).toBe(
+    '@xml/network_security_config',
+  );
+  const xml = await XML.readXMLAsync({
+    path: join(build.android, 'app/src/main/res/xml/network_security_config.xml'),
+  });
+  interface BaseConfig {
+    $: Record<string, string>;
+    'trust-anchors': { certificates: { $: { src: string } }[] }[];
+  }
+  const config = xml['network-security-config'] as { 'base-config': BaseConfig[] } & object;
+  expect(Object.keys(config).filter((key) => key !== '$')).toEqual(['base-config']);
+  const [base] = config['base-config'];
+  return {
+    cleartext: base?.$.cleartextTrafficPermitted,
+    sources: base?.['trust-anchors'][0]?.certificates.map((entry) => entry.$.src),
+  };
+}
+
+/** The company authorities bundled as raw resources, by file name. */
+function bundledAuthorities(android: string): Record<string, string> {
+  const raw = join(android, 'app/src/main/res/raw');
+  const files = existsSync(raw) ? readdirSync(raw).filter((file) => file.includes('_ca_')) : [];
+  return Object.fromEntries(files.map((file) => [file, readFileSync(join(raw, file), 'utf8')]));
+}
+
 describe.each([
-  ['with', true],
-  ['without', false],
-])('the Android project generated %s a Firebase file', (_label, withFirebase) => {
-  test('is the app package, asking for exactly the permissions the app uses', () => {
-    const { android, manifest } = built(withFirebase);
-    expect(text(android, 'app/build.gradle')).toContain("applicationId 'com.velmor.erp'");
-
-    const declared = (manifest.manifest['uses-permission'] ?? []).map((entry) => {
-      const attributes = entry.$ as Record<string, string | undefined>;
-      return {
-        name: attributes['android:name']?.replace('android.permission.', ''),
-        maxSdk: attributes['android:maxSdkVersion'],
-        removed: attributes['tools:node'] === 'remove',
-      };
+  ['with', 'firebase', true, ['system']],
+  ['without', 'plain', false, ['system', 'user']],
+] as const)(
+  'the Android project generated %s a Firebase file',
+  (_label, name, withFirebase, trusted) => {
+    test(`trusts the ${trusted.join(' and ')} authorities and allows plain http everywhere`, async () => {
+      const build = built(name);
+      expect(await networkTrust(build)).toEqual({ cleartext: 'true', sources: trusted });
+      expect(bundledAuthorities(build.android)).toEqual({});
     });
-    expect(declared.filter((permission) => !permission.removed)).toEqual([
-      { name: 'ACCESS_COARSE_LOCATION', maxSdk: undefined, removed: false },
-      { name: 'ACCESS_FINE_LOCATION', maxSdk: undefined, removed: false },
-      { name: 'CAMERA', maxSdk: undefined, removed: false },
-      { name: 'INTERNET', maxSdk: undefined, removed: false },
-      { name: 'POST_NOTIFICATIONS', maxSdk: undefined, removed: false },
-      { name: 'READ_EXTERNAL_STORAGE', maxSdk: '32', removed: false },
-      { name: 'RECORD_AUDIO', maxSdk: undefined, removed: false },
-      { name: 'VIBRATE', maxSdk: undefined, removed: false },
-      { name: 'WRITE_EXTERNAL_STORAGE', maxSdk: '32', removed: false },
-    ]);
-    expect(declared.filter((permission) => permission.removed).map(({ name }) => name)).toEqual([
-      'SYSTEM_ALERT_WINDOW',
-    ]);
-  });
 
-  test('allows plain http, keeps its data out of backups and follows the light style', () => {
-    const { android, manifest } = built(withFirebase);
-    expect(application(manifest).$).toMatchObject({
-      'android:usesCleartextTraffic': 'true',
-      'android:allowBackup': 'false',
+    test('is the app package, asking for exactly the permissions the app uses', () => {
+      const { android, manifest } = built(name);
+      expect(text(android, 'app/build.gradle')).toContain("applicationId 'com.velmor.erp'");
+
+      const declared = (manifest.manifest['uses-permission'] ?? []).map((entry) => {
+        const attributes = entry.$ as Record<string, string | undefined>;
+        return {
+          name: attributes['android:name']?.replace('android.permission.', ''),
+          maxSdk: attributes['android:maxSdkVersion'],
+          removed: attributes['tools:node'] === 'remove',
+        };
+      });
+      expect(declared.filter((permission) => !permission.removed)).toEqual([
+        { name: 'ACCESS_COARSE_LOCATION', maxSdk: undefined, removed: false },
+        { name: 'ACCESS_FINE_LOCATION', maxSdk: undefined, removed: false },
+        { name: 'CAMERA', maxSdk: undefined, removed: false },
+        { name: 'INTERNET', maxSdk: undefined, removed: false },
+        { name: 'POST_NOTIFICATIONS', maxSdk: undefined, removed: false },
+        { name: 'READ_EXTERNAL_STORAGE', maxSdk: '32', removed: false },
+        { name: 'RECORD_AUDIO', maxSdk: undefined, removed: false },
+        { name: 'VIBRATE', maxSdk: undefined, removed: false },
+        { name: 'WRITE_EXTERNAL_STORAGE', maxSdk: '32', removed: false },
+      ]);
+      expect(declared.filter((permission) => permission.removed).map(({ name }) => name)).toEqual([
+        'SYSTEM_ALERT_WINDOW',
+      ]);
     });
-    expect(text(android, 'app/src/main/res/values/strings.xml')).toMatch(
-      /name="expo_system_ui_user_interface_style"[^>]*>light</,
-    );
-  });
 
-  test('carries both fonts as assets, under the family names the screens use', () => {
-    const { android } = built(withFirebase);
-    for (const family of Object.values(Fonts)) {
-      expect(existsSync(join(android, `app/src/main/assets/fonts/${family}.ttf`))).toBe(true);
-    }
-  });
-
-  test('declares the mail, phone and web intents it asks about', () => {
-    const intents = (built(withFirebase).manifest.manifest.queries ?? []).flatMap(
-      (query) => query.intent ?? [],
-    );
-    const asked = intents.map((intent) => [
-      intent.action?.[0]?.$['android:name'],
-      intent.data?.[0]?.$['android:scheme'],
-    ]);
-    expect(asked).toEqual(
-      expect.arrayContaining([
-        ['android.intent.action.VIEW', 'mailto'],
-        ['android.intent.action.SENDTO', 'mailto'],
-        ['android.intent.action.VIEW', 'tel'],
-        ['android.intent.action.DIAL', 'tel'],
-        ['android.intent.action.VIEW', 'https'],
-      ]),
-    );
-  });
-
-  test("has the notification icon and colour, and the app's colour wins over Firebase's", async () => {
-    const { android, manifest } = built(withFirebase);
-    const metaData = Object.fromEntries(
-      (application(manifest)['meta-data'] ?? []).map(({ $ }) => [$['android:name'], $]),
-    );
-    expect(metaData).toMatchObject({
-      'com.google.firebase.messaging.default_notification_icon': {
-        'android:resource': '@drawable/notification_icon',
-      },
-      'expo.modules.notifications.default_notification_icon': {
-        'android:resource': '@drawable/notification_icon',
-      },
-      'com.google.firebase.messaging.default_notification_color': {
-        'android:resource': '@color/notification_icon_color',
-        'tools:replace': 'android:resource',
-      },
+    test('allows plain http, keeps its data out of backups and follows the light style', () => {
+      const { android, manifest } = built(name);
+      expect(application(manifest).$).toMatchObject({
+        'android:usesCleartextTraffic': 'true',
+        'android:allowBackup': 'false',
+      });
+      expect(text(android, 'app/src/main/res/values/strings.xml')).toMatch(
+        /name="expo_system_ui_user_interface_style"[^>]*>light</,
+      );
     });
-    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
 
-    const colors = await XML.readXMLAsync({
-      path: join(android, 'app/src/main/res/values/colors.xml'),
+    test('carries both fonts as assets, under the family names the screens use', () => {
+      const { android } = built(name);
+      for (const family of Object.values(Fonts)) {
+        expect(existsSync(join(android, `app/src/main/assets/fonts/${family}.ttf`))).toBe(true);
+      }
     });
-    const entries = (colors.resources as { color: { $: { name: string }; _: string }[] }).color;
-    expect(entries).toContainEqual({ $: { name: 'notification_icon_color' }, _: '#2A2940' });
-    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-      expect(
-        existsSync(join(android, `app/src/main/res/drawable-${density}/notification_icon.png`)),
-      ).toBe(true);
-    }
-  });
 
-  test('applies the Firebase Gradle plugin only when given the file, and warns once otherwise', () => {
-    const { android, output } = built(withFirebase);
+    test('declares the mail, phone and web intents it asks about', () => {
+      const intents = (built(name).manifest.manifest.queries ?? []).flatMap(
+        (query) => query.intent ?? [],
+      );
+      const asked = intents.map((intent) => [
+        intent.action?.[0]?.$['android:name'],
+        intent.data?.[0]?.$['android:scheme'],
+      ]);
+      expect(asked).toEqual(
+        expect.arrayContaining([
+          ['android.intent.action.VIEW', 'mailto'],
+          ['android.intent.action.SENDTO', 'mailto'],
+          ['android.intent.action.VIEW', 'tel'],
+          ['android.intent.action.DIAL', 'tel'],
+          ['android.intent.action.VIEW', 'https'],
+        ]),
+      );
+    });
+
+    test("has the notification icon and colour, and the app's colour wins over Firebase's", async () => {
+      const { android, manifest } = built(name);
+      const metaData = Object.fromEntries(
+        (application(manifest)['meta-data'] ?? []).map(({ $ }) => [$['android:name'], $]),
+      );
+      expect(metaData).toMatchObject({
+        'com.google.firebase.messaging.default_notification_icon': {
+          'android:resource': '@drawable/notification_icon',
+        },
+        'expo.modules.notifications.default_notification_icon': {
+          'android:resource': '@drawable/notification_icon',
+        },
+        'com.google.firebase.messaging.default_notification_color': {
+          'android:resource': '@color/notification_icon_color',
+          'tools:replace': 'android:resource',
+        },
+      });
+      expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+
+      const colors = await XML.readXMLAsync({
+        path: join(android, 'app/src/main/res/values/colors.xml'),
+      });
+      const entries = (colors.resources as { color: { $: { name: string }; _: string }[] }).color;
+      expect(entries).toContainEqual({ $: { name: 'notification_icon_color' }, _: '#2A2940' });
+      for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+        expect(
+          existsSync(join(android, `app/src/main/res/drawable-${density}/notification_icon.png`)),
+        ).toBe(true);
+      }
+    });
+
+    test('applies the Firebase Gradle plugin only when given the file, and warns once otherwise', () => {
+      const { android, output } = built(name);
+      const appGradle = text(android, 'app/build.gradle');
+      const rootGradle = text(android, 'build.gradle');
+      expect(appGradle.includes("apply plugin: 'com.google.gms.google-services'")).toBe(
+        withFirebase,
+      );
+      expect(rootGradle.includes('com.google.gms:google-services')).toBe(withFirebase);
+      expect(existsSync(join(android, 'app/google-services.json'))).toBe(withFirebase);
+      expect(output.split(pushOffWarning).length - 1).toBe(withFirebase ? 0 : 1);
+    });
+  },
+);
+
+describe('a branded build with two company authorities', () => {
+  test('has its own application id, name, version and Kotlin package', () => {
+    const { android } = built('branded');
     const appGradle = text(android, 'app/build.gradle');
-    const rootGradle = text(android, 'build.gradle');
-    expect(appGradle.includes("apply plugin: 'com.google.gms.google-services'")).toBe(withFirebase);
-    expect(rootGradle.includes('com.google.gms:google-services')).toBe(withFirebase);
-    expect(existsSync(join(android, 'app/google-services.json'))).toBe(withFirebase);
-    expect(output.split(pushOffWarning).length - 1).toBe(withFirebase ? 0 : 1);
+    expect(appGradle).toContain("applicationId 'com.acme.erp'");
+    expect(appGradle).toContain("namespace 'com.acme.erp'");
+    expect(appGradle).toMatch(/versionCode 2004001\s/);
+    expect(appGradle).toContain('versionName "2.4.1"');
+    expect(existsSync(join(android, 'app/src/main/java/com/acme/erp/MainActivity.kt'))).toBe(true);
+    expect(text(android, 'app/src/main/res/values/strings.xml')).toMatch(
+      /name="app_name">Acme ERP</,
+    );
+    expect(application(built('branded').manifest).$['android:label']).toBe('@string/app_name');
+  });
+
+  test('draws its launcher and adaptive icons from the given picture', () => {
+    const branded = built('branded').android;
+    const plain = built('plain').android;
+    const icons = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((density) =>
+      ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground'].map(
+        (icon) => `app/src/main/res/mipmap-${density}/${icon}.webp`,
+      ),
+    );
+    for (const icon of icons) {
+      const drawn = readFileSync(join(branded, icon));
+      expect({ icon, same: drawn.equals(readFileSync(join(plain, icon))) }).toEqual({
+        icon,
+        same: false,
+      });
+    }
+    expect(text(branded, 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toContain(
+      '@mipmap/ic_launcher_foreground',
+    );
+  });
+
+  test("trusts the company's authorities besides the system's and the user's", async () => {
+    const { android } = built('branded');
+    expect(await networkTrust(built('branded'))).toEqual({
+      cleartext: 'true',
+      sources: ['system', 'user', '@raw/velmor_extra_ca_1', '@raw/velmor_extra_ca_2'],
+    });
+    expect(bundledAuthorities(android)).toEqual({
+      'velmor_extra_ca_1.pem': sample.authorities[0],
+      'velmor_extra_ca_2.pem': sample.authorities[1],
+    });
+  });
+
+  test('a PEM file holding a server certificate stops the build before any project exists', () => {
+    expect(badAuthorities.failure).toMatchObject({
+      stderr: expect.stringContaining(
+        `VELMOR_EXTRA_CA_CERTS: certificate 1 of ${badAuthorities.file} (CN=erp.acme.example) is not a certificate authority`,
+      ),
+    });
+    expect(existsSync(join(badAuthorities.out, 'project/android'))).toBe(false);
   });
 });

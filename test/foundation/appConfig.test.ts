@@ -1,11 +1,21 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 
-/** Evaluates app.config.ts afresh, as a build does, with this highest series in the environment. */
-function buildConfig(highestSeries: string | undefined): ExpoConfig {
+import { makeCertificate } from '../support/authorityFiles';
+import { writePng } from '../support/pngFiles';
+
+const projectRoot = join(__dirname, '../..');
+
+/** Evaluates app.config.ts afresh, as a build does, with these build settings in the environment. */
+function buildConfig(settings: Record<string, string | undefined>): ExpoConfig {
   const saved = process.env;
   process.env = { ...saved };
-  if (highestSeries === undefined) delete process.env.VELMOR_HIGHEST_SERIES;
-  else process.env.VELMOR_HIGHEST_SERIES = highestSeries;
+  for (const [name, value] of Object.entries(settings)) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
   try {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
@@ -18,22 +28,264 @@ function buildConfig(highestSeries: string | undefined): ExpoConfig {
   }
 }
 
+function trustOptions(config: ExpoConfig): unknown {
+  const entry = config.plugins?.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === './plugins/withNetworkSecurityConfig',
+  );
+  return Array.isArray(entry) ? entry[1] : undefined;
+}
+
+let directory: string;
+
+beforeAll(() => {
+  directory = mkdtempSync(join(tmpdir(), 'velmor-config-'));
+});
+
+afterAll(() => rmSync(directory, { recursive: true, force: true }));
+
+function file(name: string, text: string): string {
+  const path = join(directory, name);
+  writeFileSync(path, text);
+  return path;
+}
+
 describe('VELMOR_HIGHEST_SERIES', () => {
   test('is 18.0 unless the build sets it', () => {
-    expect(buildConfig(undefined).extra?.settings).toMatchObject({ highestSeries: '18.0' });
+    expect(buildConfig({ VELMOR_HIGHEST_SERIES: undefined }).extra?.settings).toMatchObject({
+      highestSeries: '18.0',
+    });
   });
 
   test.each(['13.0', '19.0', '20.1'])('%s reaches the app settings', (series) => {
-    const config = buildConfig(series);
+    const config = buildConfig({ VELMOR_HIGHEST_SERIES: series });
     expect(config.extra?.settings).toMatchObject({ highestSeries: series });
   });
 
   test.each(['12.0', '19', '19.0.1', 'saas~19.1', ' 19.0', '', 'nineteen'])(
     '%j stops the build with a clear message',
     (series) => {
-      expect(() => buildConfig(series)).toThrow(
+      expect(() => buildConfig({ VELMOR_HIGHEST_SERIES: series })).toThrow(
         'VELMOR_HIGHEST_SERIES must be an Odoo series such as "19.0", at least 13.0',
       );
     },
   );
+});
+
+const brandingSettings = [
+  'VELMOR_APP_NAME',
+  'VELMOR_ANDROID_PACKAGE',
+  'VELMOR_VERSION',
+  'VELMOR_VERSION_CODE',
+  'VELMOR_ICON',
+  'VELMOR_SERVER_URL',
+  'VELMOR_TRUST_USER_CAS',
+  'VELMOR_EXTRA_CA_CERTS',
+];
+const unset = Object.fromEntries(brandingSettings.map((name) => [name, undefined]));
+
+describe('a build without branding settings', () => {
+  test('is the app as it always was: its name, package, version, icon and trust', () => {
+    const config = buildConfig(unset);
+    expect(config).toMatchObject({
+      name: 'Velmor',
+      version: '1.0.0',
+      icon: './assets/icon.png',
+      android: {
+        package: 'com.velmor.erp',
+        versionCode: 1,
+        adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#252525' },
+      },
+      extra: { settings: { serverUrl: '' } },
+    });
+    expect(trustOptions(config)).toEqual({ trustUserAuthorities: true, extraAuthorities: [] });
+  });
+});
+
+describe('branding settings', () => {
+  test('name, package, version, icon and server address reach the config', () => {
+    const icon = join(directory, 'brand.png');
+    writePng(icon, 1024, 1024, [200, 30, 30, 255]);
+    const config = buildConfig({
+      ...unset,
+      VELMOR_APP_NAME: "Acme's ERP",
+      VELMOR_ANDROID_PACKAGE: 'com.acme.erp_app',
+      VELMOR_VERSION: '2.4.1',
+      VELMOR_ICON: relative(projectRoot, icon),
+      VELMOR_SERVER_URL: 'https://erp.acme.example',
+    });
+    expect(config).toMatchObject({
+      name: "Acme's ERP",
+      version: '2.4.1',
+      icon,
+      android: {
+        package: 'com.acme.erp_app',
+        versionCode: 2004001,
+        adaptiveIcon: { foregroundImage: icon },
+      },
+      extra: { settings: { serverUrl: 'https://erp.acme.example' } },
+    });
+    expect(config.plugins).toContainEqual([
+      'expo-camera',
+      { cameraPermission: "Acme's ERP uses the camera to read server addresses from QR codes." },
+    ]);
+  });
+
+  test.each([
+    [{ VELMOR_VERSION: '0.0.1' }, 1],
+    [{ VELMOR_VERSION: '3.0.0', VELMOR_VERSION_CODE: '41' }, 41],
+    [{ VELMOR_VERSION_CODE: '2100000000' }, 2100000000],
+    [{ VELMOR_VERSION: '2099.999.999' }, 2099999999],
+  ])('%j gives version code %d', (settings, versionCode) => {
+    expect(buildConfig({ ...unset, ...settings }).android?.versionCode).toBe(versionCode);
+  });
+
+  test.each([
+    ['VELMOR_SERVER_URL', '10.0.0.5:8069'],
+    ['VELMOR_SERVER_URL', 'http://192.168.1.20:8069/'],
+    ['VELMOR_SERVER_URL', 'ERP.Acme.Example'],
+    ['VELMOR_APP_NAME', 'ERP 2'],
+    ['VELMOR_ANDROID_PACKAGE', 'A.b'],
+  ])('%s %j is accepted', (name, value) => {
+    expect(() => buildConfig({ ...unset, [name]: value })).not.toThrow();
+  });
+
+  test.each([
+    ['VELMOR_APP_NAME', '', 'must be the name shown under the icon'],
+    ['VELMOR_APP_NAME', ' Acme', 'no blanks at either end'],
+    ['VELMOR_APP_NAME', 'Acme\nERP', 'one line'],
+    ['VELMOR_APP_NAME', '///', 'a letter or digit'],
+    ['VELMOR_ANDROID_PACKAGE', 'acme', 'is not an Android application id: two or more parts'],
+    ['VELMOR_ANDROID_PACKAGE', 'com.acme-erp.app', 'only letters, digits and "_"'],
+    ['VELMOR_ANDROID_PACKAGE', 'com.2acme.app', 'each starting with a letter'],
+    ['VELMOR_ANDROID_PACKAGE', 'com.acme.', 'is not an Android application id'],
+    ['VELMOR_ANDROID_PACKAGE', 'com.new.erp', '"new" is a reserved word in Java or Kotlin'],
+    ['VELMOR_ANDROID_PACKAGE', 'com.acme.fun', '"fun" is a reserved word'],
+    ['VELMOR_VERSION', '2.4', 'must be three whole numbers separated by dots'],
+    ['VELMOR_VERSION', 'v2.4.1', 'must be three whole numbers'],
+    ['VELMOR_VERSION', '2.04.1', 'must be three whole numbers'],
+    ['VELMOR_VERSION', '2.1000.0', 'gives no version code'],
+    ['VELMOR_VERSION', '0.0.0', 'set VELMOR_VERSION_CODE'],
+    ['VELMOR_VERSION', '2101.0.0', 'gives no version code'],
+    ['VELMOR_VERSION_CODE', '0', 'must be a whole number from 1 to 2100000000'],
+    ['VELMOR_VERSION_CODE', '-3', 'must be a whole number from 1'],
+    ['VELMOR_VERSION_CODE', '1.5', 'must be a whole number'],
+    ['VELMOR_VERSION_CODE', '2100000001', 'from 1 to 2100000000'],
+    ['VELMOR_SERVER_URL', 'https://erp.acme.example/web', 'without a path'],
+    ['VELMOR_SERVER_URL', 'erp acme', 'must be a server address as users type it'],
+    ['VELMOR_SERVER_URL', 'https://admin:secret@erp.acme.example', 'must be a server address'],
+    ['VELMOR_SERVER_URL', 'ftp://erp.acme.example', 'must be a server address'],
+    ['VELMOR_TRUST_USER_CAS', 'no', 'VELMOR_TRUST_USER_CAS must be "true" or "false", not "no"'],
+  ])('%s %j stops the build: %s', (name, value, message) => {
+    expect(() => buildConfig({ ...unset, [name]: value })).toThrow(message);
+    expect(() => buildConfig({ ...unset, [name]: value })).toThrow(name);
+  });
+
+  test.each([
+    [
+      'a 512 px square',
+      512,
+      512,
+      'is 512×512 px; the icon must be a square of at least 1024×1024 px',
+    ],
+    ['a wide picture', 1200, 1024, 'is 1200×1024 px; the icon must be a square'],
+  ])('an icon that is %s stops the build', (_case, width, height, message) => {
+    const icon = join(directory, `icon-${width}x${height}.png`);
+    writePng(icon, width, height, [0, 0, 0, 255]);
+    expect(() => buildConfig({ ...unset, VELMOR_ICON: icon })).toThrow(
+      `VELMOR_ICON: ${icon} ${message}`,
+    );
+  });
+
+  test.each([
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array(40).fill(0)]), 'is not a PNG file'],
+    ['an empty file', Buffer.alloc(0), 'is not a PNG file'],
+  ])('an icon that is %s stops the build', (_case, bytes, message) => {
+    const icon = join(directory, 'not-a-png.png');
+    writeFileSync(icon, bytes);
+    expect(() => buildConfig({ ...unset, VELMOR_ICON: icon })).toThrow(
+      `VELMOR_ICON: ${icon} ${message}`,
+    );
+  });
+
+  test('an icon that is not there stops the build', () => {
+    const icon = join(directory, 'missing.png');
+    expect(() => buildConfig({ ...unset, VELMOR_ICON: icon })).toThrow(
+      `VELMOR_ICON names ${icon}, which cannot be read`,
+    );
+  });
+});
+
+describe('trusted authorities', () => {
+  let first: string;
+  let second: string;
+
+  beforeAll(() => {
+    first = makeCertificate(directory, 'Acme Root CA', 'authority');
+    second = makeCertificate(directory, 'Acme Issuing CA', 'authority');
+  });
+
+  test('user-installed authorities can be turned off', () => {
+    expect(trustOptions(buildConfig({ ...unset, VELMOR_TRUST_USER_CAS: 'false' }))).toEqual({
+      trustUserAuthorities: false,
+      extraAuthorities: [],
+    });
+  });
+
+  test('each authority of the PEM file is handed on by itself, text around them ignored', () => {
+    const pem = file('two.pem', `Acme root\n${first}\nAcme issuing\n${second}`);
+    const options = trustOptions(buildConfig({ ...unset, VELMOR_EXTRA_CA_CERTS: pem }));
+    expect(options).toEqual({ trustUserAuthorities: true, extraAuthorities: [first, second] });
+  });
+
+  test.each([
+    [
+      'a server certificate',
+      () => makeCertificate(directory, 'erp.acme.example', 'server'),
+      'certificate 2 of',
+      'is not a certificate authority',
+    ],
+    [
+      'an expired authority',
+      () => makeCertificate(directory, 'Old CA', 'expired authority'),
+      'certificate 2 of',
+      '(CN=Old CA) expired on',
+    ],
+    [
+      'a damaged certificate',
+      () => '-----BEGIN CERTIFICATE-----\nMIIBnotreally\n-----END CERTIFICATE-----\n',
+      'certificate 2 of',
+      'does not parse as an X.509 certificate',
+    ],
+  ])('a file whose second entry is %s stops the build', (_case, make, where, message) => {
+    const pem = file('bad.pem', `${first}${make()}`);
+    const build = () => buildConfig({ ...unset, VELMOR_EXTRA_CA_CERTS: pem });
+    expect(build).toThrow(`VELMOR_EXTRA_CA_CERTS: ${where} ${pem}`);
+    expect(build).toThrow(message);
+  });
+
+  test.each([
+    ['no certificate', 'just text\n', 'holds no "BEGIN CERTIFICATE" block'],
+    [
+      'a private key',
+      () => `${first}-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----\n`,
+      "holds a private key; give only the authorities' certificates",
+    ],
+    [
+      'a request',
+      () => `-----BEGIN CERTIFICATE REQUEST-----\nAAAA\n-----END CERTIFICATE REQUEST-----\n`,
+      'holds a "CERTIFICATE REQUEST" block',
+    ],
+  ])('a file with %s stops the build', (_case, text, message) => {
+    const pem = file('odd.pem', typeof text === 'string' ? text : text());
+    expect(() => buildConfig({ ...unset, VELMOR_EXTRA_CA_CERTS: pem })).toThrow(
+      `VELMOR_EXTRA_CA_CERTS: ${pem} ${message}`,
+    );
+  });
+
+  test('a file that is not there stops the build', () => {
+    const pem = join(directory, 'missing.pem');
+    expect(() => buildConfig({ ...unset, VELMOR_EXTRA_CA_CERTS: pem })).toThrow(
+      `VELMOR_EXTRA_CA_CERTS names ${pem}, which cannot be read`,
+    );
+  });
 });
