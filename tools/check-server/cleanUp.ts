@@ -7,12 +7,13 @@ import { Preferences } from '../../src/Utils/preferences';
 import { asText, hasMember, member } from '../../src/Utils/replyValues';
 
 import { noReplyReason, rpcErrorWords, usable, type Evidence } from './evidence';
+import type { RecordedExchange } from './exchangeLog';
 import type { Status } from './report';
 
 /** The check's own sign-out; the app never ends a session this way. */
 const SESSION_DESTROY = '/web/session/destroy';
 
-function accepted(code: Evidence['exchanges']['exchanges'][number]): boolean {
+function accepted(code: RecordedExchange): boolean {
   return code.method === 'POST' && usable(code) && member(code.json, 'code') === 200;
 }
 
