@@ -11,7 +11,8 @@
  * code of this moment).
  *
  * Options: `scenario` (any part of `Scenario`, see state.ts), `https: true` (self-signed
- * certificate, which no client trusts), `host`, `port` (0: a free one).
+ * certificate, which no client trusts) or `https: { key, cert }` (PEM; `cert` may hold the chain),
+ * `host`, `port` (0: a free one).
  *
  * Controls, usable between requests:
  *   server.scenario.serverSerie = '12.0';      server.scenario.databases = ['demo'];
@@ -26,6 +27,9 @@
  *   server.signIn('demo@example.com')          // a signed-in session id, without HTTP
  *   server.liveSessions()                       // sessions signed in or waiting for a code
  *   server.firebaseRemovals                     // {cookie, deviceToken, userid, accepted}[]
+ *   server.pushRegistrations                    // {db, uid, deviceToken}[]: made by a signed-in
+ *     authenticate whose context has a device_token text, and by an accepted code request's
+ *     device_token (any text, "null" too); an accepted removal of the same user and token drops it
  */
 import {
   createServer as createHttpServer,
@@ -42,21 +46,23 @@ import {
   seedUsers,
   ServerState,
   type FirebaseRemoval,
+  type PushRegistration,
   type RouteName,
   type Scenario,
 } from './state';
-import { selfSignedCertificate } from './tls';
+import { selfSignedCertificate, type KeyPair } from './tls';
 import { totpCode } from './totp';
 
 export { faults, type Fault } from './faults';
-export { seedUsers, type RouteName, type Scenario } from './state';
+export { seedUsers, type PushRegistration, type RouteName, type Scenario } from './state';
+export type { KeyPair } from './tls';
 export { letterAvatar } from './routes';
 export { totpCode } from './totp';
 
 export interface TestServerOptions {
   host?: string;
   port?: number;
-  https?: boolean;
+  https?: boolean | KeyPair;
   scenario?: Partial<Scenario>;
 }
 
@@ -79,6 +85,7 @@ export interface TestServer {
   scenario: Scenario;
   requests: RecordedRequest[];
   firebaseRemovals: FirebaseRemoval[];
+  pushRegistrations: PushRegistration[];
   fail(route: RouteName | '*', fault: Fault): void;
   clearFaults(): void;
   reset(): void;
@@ -142,16 +149,16 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     });
   };
 
-  const server = options.https
-    ? createHttpsServer(selfSignedCertificate(), listener)
-    : createHttpServer(listener);
+  const certificate = options.https === true ? selfSignedCertificate() : options.https || null;
+  const server =
+    certificate === null ? createHttpServer(listener) : createHttpsServer(certificate, listener);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  baseUrl = `${options.https ? 'https' : 'http'}://${shownHost}:${port}`;
+  baseUrl = `${certificate === null ? 'http' : 'https'}://${shownHost}:${port}`;
 
   return {
     baseUrl,
@@ -165,6 +172,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
     requests,
     firebaseRemovals: state.firebaseRemovals,
+    pushRegistrations: state.pushRegistrations,
     fail(route, fault) {
       state.scenario.faults[route] = fault;
     },
@@ -177,6 +185,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       state.lastTotpSteps.clear();
       requests.length = 0;
       state.firebaseRemovals.length = 0;
+      state.pushRegistrations.length = 0;
     },
     lastRequest(route) {
       return requests.filter((request) => request.route === route).at(-1);

@@ -248,6 +248,7 @@ const handlers: Record<RouteName, Handler> = {
       return json(rpcResult(id, result), [sessionCookie(session.id)]);
     }
     const session = state.rotate(previous, { uid: user.uid, pendingUid: null });
+    if (isRecord(params.context)) state.register(db, user.uid, params.context.device_token);
     const result = sessionInfo(context, user, db);
     if (theme) {
       Object.assign(result, {
@@ -302,6 +303,8 @@ const handlers: Record<RouteName, Handler> = {
       return html(200, totpPage(session.csrfToken, `${refusal}.`), cookies, [NOSNIFF]);
     }
     const signedIn = state.rotate(session, { uid: session.pendingUid, pendingUid: null });
+    if (signedIn.uid !== null)
+      state.register(session.db, signedIn.uid, request.query.get('device_token'));
     const cookies = [sessionCookie(signedIn.id)];
     return appForm ? json({ code: 200 }, cookies) : redirect('/web', cookies);
   },
@@ -329,7 +332,8 @@ const handlers: Record<RouteName, Handler> = {
     const { state, session, request } = context;
     const kwargs = isRecord(body.params) && isRecord(body.params.kwargs) ? body.params.kwargs : {};
     const db = state.boundDatabase(session);
-    const signedIn = db !== null && session?.uid != null;
+    const uid = session?.uid ?? null;
+    const signedIn = db !== null && uid !== null;
     state.firebaseRemovals.push({
       cookie: request.headers.cookie ?? null,
       deviceToken: kwargs.device_token,
@@ -337,7 +341,9 @@ const handlers: Record<RouteName, Handler> = {
       accepted: signedIn,
     });
     if (db === null) return notFound();
-    return json(signedIn ? rpcResult(id, true) : rpcError(null, sessionExpired));
+    if (uid === null) return json(rpcError(null, sessionExpired));
+    if (String(kwargs.userid) === String(uid)) state.unregister(db, uid, kwargs.device_token);
+    return json(rpcResult(id, true));
   }),
 
   web: (context) => {

@@ -103,6 +103,14 @@ export interface FirebaseRemoval {
   accepted: boolean;
 }
 
+/** A device the theme module would push to: registered at sign-in, withdrawn by the removal. */
+export interface PushRegistration {
+  db: string;
+  uid: number;
+  /** As the request wrote it: the code request's query turns a missing token into "null". */
+  deviceToken: string;
+}
+
 const csrfSecret = randomBytes(20);
 
 /** Odoo's CSRF token form: an HMAC, "o", and the expiry time. */
@@ -115,6 +123,7 @@ function csrfTokenFor(sessionId: string): string {
 export class ServerState {
   readonly sessions = new Map<string, Session>();
   readonly firebaseRemovals: FirebaseRemoval[] = [];
+  readonly pushRegistrations: PushRegistration[] = [];
   /** The TOTP time step of each user's last accepted code, by "db/uid". */
   readonly lastTotpSteps = new Map<string, number>();
 
@@ -160,6 +169,22 @@ export class ServerState {
   user(db: string, uid: number | null): User | null {
     if (!this.scenario.databases.includes(db)) return null;
     return seedUsers.find((user) => user.uid === uid) ?? null;
+  }
+
+  register(db: string, uid: number, deviceToken: unknown): void {
+    if (typeof deviceToken !== 'string' || deviceToken === '') return;
+    const known = this.pushRegistrations.some(
+      (entry) => entry.db === db && entry.uid === uid && entry.deviceToken === deviceToken,
+    );
+    if (!known) this.pushRegistrations.push({ db, uid, deviceToken });
+  }
+
+  /** Withdraws the user's registrations of the token. */
+  unregister(db: string, uid: number, deviceToken: unknown): void {
+    const kept = this.pushRegistrations.filter(
+      (entry) => !(entry.db === db && entry.uid === uid && entry.deviceToken === deviceToken),
+    );
+    this.pushRegistrations.splice(0, this.pushRegistrations.length, ...kept);
   }
 
   userByLogin(db: string, login: string): User | null {

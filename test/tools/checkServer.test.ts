@@ -1,63 +1,10 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { PassThrough, Readable } from 'node:stream';
 
 import { requestLimits } from '../../src/Apiservice/requestLimits';
-import { main } from '../../tools/check-server/main';
 import { faults, startTestServer, type TestServer } from '../server';
 
-const PASSWORDS: Record<string, string> = {
-  'demo@example.com': 'demo1234',
-  'totp@example.com': 'totp1234',
-};
-
-interface Run {
-  status: number;
-  out: string;
-  /** "status step. name" of every report line, e.g. "fail 5. two-factor code". */
-  lines: string[];
-}
-
-function collector() {
-  const stream = new PassThrough();
-  let text = '';
-  stream.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-  return { stream, text: () => text };
-}
-
-async function check(
-  address: string,
-  args: string[],
-  { stdin = [] as string[], password = PASSWORDS[args[args.indexOf('--login') + 1] ?? ''] } = {},
-): Promise<Run> {
-  const stdout = collector();
-  const stderr = collector();
-  const status = await main([address, ...args], {
-    stdin: Readable.from(stdin),
-    stdout: stdout.stream,
-    stderr: stderr.stream,
-    env: { VELMOR_PASSWORD: password },
-  });
-  const out = stdout.text() + stderr.text();
-  const lines = out
-    .split('\n')
-    .map((line) => /^(ok|warn|fail) +(\d\. [^:]+):/.exec(line))
-    .flatMap((match) => (match ? [`${match[1]} ${match[2]}`] : []));
-  return { status, out, lines };
-}
-
-/** Every password, code and session id of the run is absent from what the check printed. */
-function expectNoSecrets(server: TestServer, out: string, code?: string) {
-  expect(out).not.toMatch(/demo1234|totp1234|not-the-password|session_id/);
-  if (code !== undefined) expect(out).not.toContain(code);
-  const sessionIds = server.requests.flatMap((request) =>
-    [...(request.headers.cookie ?? '').matchAll(/session_id=([^;]+)/g)].map((match) => match[1]),
-  );
-  for (const id of sessionIds) expect(out).not.toContain(id);
-}
-
-const DEMO = ['--login', 'demo@example.com'];
-const TOTP = ['--login', 'totp@example.com', '--code-stdin'];
+import { check, DEMO, expectNoSecrets, TOTP } from './checkRun';
 
 describe('the server check against the test server', () => {
   let server: TestServer;
@@ -69,7 +16,7 @@ describe('the server check against the test server', () => {
   beforeEach(() => server.reset());
   afterAll(() => server.close());
 
-  test('a healthy server passes every step, signs out and leaves the push registrations alone', async () => {
+  test('a healthy server passes every step, signs out and leaves no push registration', async () => {
     const run = await check(address, [...DEMO, '--db', 'demo']);
     expect(run.lines).toEqual([
       'warn 1. base URL',
@@ -90,6 +37,7 @@ describe('the server check against the test server', () => {
     expect(server.lastRequest('sessionDestroy')).toBeDefined();
     expect(server.liveSessions()).toBe(0);
     expect(server.requests.some((request) => request.route === 'removeFirebaseRecord')).toBe(false);
+    expect(server.pushRegistrations).toEqual([]);
     expectNoSecrets(server, run.out);
   });
 
@@ -147,7 +95,7 @@ describe('the server check against the test server', () => {
       (s: TestServer) => (s.scenario.serverSerie = '12.0'),
       ['--db', 'demo'],
       'fail 3. server series',
-      'The server reports series 12.0; the app accepts 13.0 to 18.0.',
+      'The server reports series 12.0; the app accepts 13.0 to 18.0; the app signs in to nothing older than 13.0: upgrade the server.',
       1,
     ],
     [
@@ -220,9 +168,14 @@ describe('the server check against the test server', () => {
     expect(run.out).toContain(`the app opens http://${address}/web instead`);
   });
 
-  test('a two-factor user signs in with the live code piped in', async () => {
+  test('a two-factor user signs in with the live code piped in, and its push registration is removed', async () => {
     const code = server.totpCode();
     const run = await check(address, [...TOTP, '--db', 'demo'], { stdin: [`${code}\n`] });
+    expect(run.lines.slice(-2)).toEqual(['ok 9. push registration', 'ok 9. sign-out']);
+    expect(server.firebaseRemovals).toEqual([
+      expect.objectContaining({ deviceToken: 'null', userid: '7', accepted: true }),
+    ]);
+    expect(server.pushRegistrations).toEqual([]);
     expect(run.lines.slice(4, 8)).toEqual([
       'ok 5. authenticate',
       'ok 5. two-factor code',
@@ -250,7 +203,7 @@ describe('the server check against the test server', () => {
     server.fail('totpCode', faults.reply(JSON.stringify({ code: 201 })));
     const code = server.totpCode();
     const run = await check(address, [...TOTP, '--db', 'demo'], { stdin: [`${code}\n`] });
-    expect(run.out).toContain('The server refused the code: "An unexpected error occurred.".');
+    expect(run.out).toContain('The server refused the code: "An unexpected error occurred."\n');
     expect(run.status).toBe(1);
   });
 
@@ -280,24 +233,162 @@ describe('the server check against the test server', () => {
     }
   });
 
+  test('a push registration the server does not let the check remove is reported as left behind', async () => {
+    server.fail('removeFirebaseRecord', faults.status(500));
+    const run = await check(address, [...TOTP, '--db', 'demo'], {
+      stdin: [`${server.totpCode()}\n`],
+    });
+    expect(run.lines.slice(-2)).toEqual(['warn 9. push registration', 'ok 9. sign-out']);
+    expect(run.out).toContain('Could not remove it (the removal got status 500)');
+    expect(run.status).toBe(0);
+  });
+
+  const deniedWith = (message: string) =>
+    faults.reply(
+      JSON.stringify({
+        jsonrpc: '2.0',
+        id: null,
+        error: { code: 200, message: 'Odoo Server Error', data: { message } },
+      }),
+    );
+
+  test.each([
+    [
+      'a database name',
+      (s: TestServer) => (s.scenario.databases = ['demo', 'x\r\u001b[2Kok   9. sign-out: faked']),
+      'x\r\u001b[2Kok',
+      '"x\\x0d\\x1b[2Kok   9. sign-out: faked"',
+    ],
+    [
+      'a refusal message',
+      (s: TestServer) =>
+        s.fail('authenticate', deniedWith('Denied\nok   5. authenticate: Signed in')),
+      'Denied\nok',
+      'refused the sign-in: "Denied\\x0aok   5. authenticate: Signed in".',
+    ],
+    [
+      'web.base.url',
+      (s: TestServer) => (s.scenario.webBaseUrl = 'http://localhost:8069\u009b1A\u202e'),
+      '8069\u009b1A\u202e',
+      'web.base.url "http://localhost:8069\\x9b1A\\u202e"',
+    ],
+  ])(
+    '%s from the server is printed with its control characters escaped',
+    async (_case, arrange, raw, shown) => {
+      arrange(server);
+      const run = await check(address, [...DEMO, '--db', 'demo']);
+      expect(run.stdout).toContain(shown);
+      expect(run.stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/);
+      for (const line of run.stdout.trimEnd().split('\n')) {
+        expect(line).toMatch(
+          /^(Server check of |(ok|warn|fail) +\d\. |Nothing failed\.|\d steps? failed\.)/,
+        );
+      }
+      server.reset();
+      arrange(server);
+      const json = await check(address, [...DEMO, '--db', 'demo', '--json']);
+      const report = JSON.parse(json.stdout) as { lines: { message: string }[] };
+      expect(report.lines.some((line) => line.message.includes(raw))).toBe(true);
+    },
+  );
+
+  test.each([
+    [
+      'by default',
+      [],
+      {},
+      'fail 3. server series',
+      'The server reports series 19.0; the app accepts 13.0 to 18.0; build the app with VELMOR_HIGHEST_SERIES=19.0 to accept it, and check again with --highest-series 19.0.',
+    ],
+    [
+      'with --highest-series 19.0',
+      ['--highest-series', '19.0'],
+      {},
+      'ok 3. server series',
+      'Series 19.0, which the app accepts (13.0 to 19.0).',
+    ],
+    [
+      'with VELMOR_HIGHEST_SERIES=19.0',
+      [],
+      { VELMOR_HIGHEST_SERIES: '19.0' },
+      'ok 3. server series',
+      'Series 19.0, which the app accepts (13.0 to 19.0).',
+    ],
+    [
+      'with --highest-series 18.0 over VELMOR_HIGHEST_SERIES=19.0',
+      ['--highest-series', '18.0'],
+      { VELMOR_HIGHEST_SERIES: '19.0' },
+      'fail 3. server series',
+      'the app accepts 13.0 to 18.0;',
+    ],
+  ])('a 19.0 server %s', async (_case, extra, env, expectedLine, words) => {
+    server.scenario.serverSerie = '19.0';
+    const run = await check(address, [...DEMO, '--db', 'demo', ...extra], { env });
+    expect(run.lines).toContain(expectedLine);
+    expect(run.out).toContain(words);
+  });
+
+  test.each([
+    [
+      ['--highest-series', '19'],
+      {},
+      '--highest-series must be an Odoo series such as "19.0", at least 13.0, not "19"',
+    ],
+    [
+      [],
+      { VELMOR_HIGHEST_SERIES: '12.0' },
+      'VELMOR_HIGHEST_SERIES must be an Odoo series such as "19.0", at least 13.0, not "12.0"',
+    ],
+  ])(
+    'a highest series %j %j that a build refuses stops the check before any request',
+    async (extra, env, words) => {
+      const run = await check(address, [...DEMO, '--db', 'demo', ...extra], { env });
+      expect(run.out).toContain(words);
+      expect(run.status).toBe(1);
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  test.each([
+    [
+      'a port after a host name',
+      'localhost:PORT',
+      'warn 1. base URL',
+      'The app would use https://localhost, without the port PORT of "localhost:PORT": the app keeps a port only after https:// or with an IPv4 address, and speaks plain http only to an IPv4 address. Type https://localhost:PORT if port PORT serves https, or http://127.0.0.1:PORT for plain http.',
+    ],
+    [
+      'http:// and a port after a host name',
+      'http://localhost:PORT',
+      'warn 1. base URL',
+      'without the http:// scheme and the port PORT of "http://localhost:PORT"',
+    ],
+    [
+      'https:// to a server that answers plain http',
+      'https://127.0.0.1:PORT',
+      'fail 2. connection',
+      '127.0.0.1:PORT answers in plain http, not https, so the app gets no reply: serve https on port PORT (or put a proxy with a certificate in front of it), or type http://127.0.0.1:PORT to use plain http.',
+    ],
+  ])('%s is explained with what to type instead', async (_case, typed, expectedLine, words) => {
+    const port = String(server.port);
+    const run = await check(typed.replaceAll('PORT', port), [...DEMO, '--db', 'demo']);
+    expect(run.lines).toContain(expectedLine);
+    expect(run.out).toContain(words.replaceAll('PORT', port));
+    expect(run.status).toBe(1);
+  });
+
+  test.each(['--help', '-h'])('%s prints the usage and exits 0', async (flag) => {
+    const run = await check(flag, [], { password: '' });
+    expect(run.stdout).toContain('Usage: check-server <address>');
+    expect(run.stdout).toContain('[--highest-series SERIES] [--ca FILE] [--help]');
+    expect(run.status).toBe(0);
+    expect(server.requests).toEqual([]);
+  });
+
   test('the command line needs one address', async () => {
     const run = await check('--json', DEMO);
     expect(run.out).toContain('Give exactly one server address');
     expect(run.status).toBe(1);
   });
-});
-
-test('an https server with a self-signed certificate is named as untrusted, not as silent', async () => {
-  const server = await startTestServer({ https: true });
-  try {
-    const run = await check(`https://127.0.0.1:${server.port}`, [...DEMO, '--db', 'demo']);
-    expect(run.lines.at(-1)).toBe('fail 2. connection');
-    expect(run.out).toContain('its TLS certificate is not trusted (it is self-signed)');
-    expect(run.status).toBe(1);
-    expect(run.out).not.toContain('demo1234');
-  } finally {
-    await server.close();
-  }
 });
 
 test('the command runs as its own process from the package bin', async () => {

@@ -1,6 +1,6 @@
 import { main } from './main';
 
-/** npm run check-server -- <address> [--db NAME] [--login EMAIL] [--json] [--code-stdin] */
+/** npm run check-server -- <address> [options]; --help lists them. */
 void main(process.argv.slice(2), {
   stdin: process.stdin,
   stdout: process.stdout,

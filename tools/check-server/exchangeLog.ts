@@ -16,6 +16,8 @@ export interface RecordedExchange {
   setsSession: boolean;
   /** Why there was no reply: the wait ran out, or the connection failed. */
   failure: 'timeout' | string | null;
+  /** The "device_token" of the query, which the theme module registers from the code request. */
+  deviceToken: string | null;
 }
 
 function decodedJson(reply: HttpResponse): unknown {
@@ -53,7 +55,7 @@ export class ExchangeLog implements HttpClient {
 
   private async record(request: HttpRequest): Promise<HttpResponse> {
     const started = performance.now();
-    const path = request.url.split('?')[0] ?? request.url;
+    const [path = request.url, query = ''] = request.url.split('?');
     const entry = (fields: Partial<RecordedExchange>): RecordedExchange => ({
       method: request.method,
       path,
@@ -63,6 +65,7 @@ export class ExchangeLog implements HttpClient {
       contentType: null,
       setsSession: false,
       failure: null,
+      deviceToken: new URLSearchParams(query).get('device_token'),
       ...fields,
     });
     try {

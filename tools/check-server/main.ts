@@ -1,4 +1,5 @@
 import { parseArgs, USAGE } from './args';
+import { checkBuild } from './buildSettings';
 import { checkServer } from './checkServer';
 import { passed, reportJson, reportText } from './report';
 import { readFirstLine, readHidden, readVisible, type ToolIo } from './terminal';
@@ -19,8 +20,17 @@ async function withoutAppLog<T>(run: () => Promise<T>): Promise<T> {
 /** Runs the check for a command line; resolves to the exit status: 0 when nothing failed. */
 export async function main(argv: readonly string[], io: ToolIo): Promise<number> {
   const args = parseArgs(argv);
+  if (args === 'help') {
+    io.stdout.write(`${USAGE}\n`);
+    return 0;
+  }
   if ('error' in args) {
     io.stderr.write(`${args.error}\n${USAGE}\n`);
+    return 1;
+  }
+  const build = checkBuild(args, io.env);
+  if ('error' in build) {
+    io.stderr.write(`${build.error}\n`);
     return 1;
   }
   const login = args.login ?? (await readVisible(io, 'E-mail: '));
@@ -36,7 +46,7 @@ export async function main(argv: readonly string[], io: ToolIo): Promise<number>
   const readCode = () =>
     args.codeFromStdin ? readFirstLine(io) : readHidden(io, 'Two-factor code: ');
   const report = await withoutAppLog(() =>
-    checkServer({ address: args.address, login, password, db: args.db, readCode }),
+    checkServer({ address: args.address, login, password, db: args.db, readCode }, build),
   );
   io.stdout.write(args.json ? reportJson(report) : reportText(report));
   return passed(report) ? 0 : 1;

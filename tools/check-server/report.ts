@@ -1,3 +1,5 @@
+import { terminalSafe } from './terminalText';
+
 export type Status = 'ok' | 'warn' | 'fail';
 
 export interface ReportLine {
@@ -18,6 +20,7 @@ export function passed(report: Report): boolean {
   return report.lines.every((line) => line.status !== 'fail');
 }
 
+/** The report for a terminal; what came from the server or the command line cannot break its lines. */
 export function reportText(report: Report): string {
   const lines = report.lines.map(
     (line) => `${line.status.padEnd(4)} ${line.step}. ${line.name}: ${line.message}`,
@@ -25,7 +28,10 @@ export function reportText(report: Report): string {
   const failed = report.lines.filter((line) => line.status === 'fail').length;
   const summary =
     failed === 0 ? 'Nothing failed.' : `${failed} step${failed === 1 ? '' : 's'} failed.`;
-  return [`Server check of ${report.address}`, ...lines, summary, ''].join('\n');
+  return [`Server check of ${report.address}`, ...lines]
+    .map(terminalSafe)
+    .concat(summary, '')
+    .join('\n');
 }
 
 export function reportJson(report: Report): string {

@@ -12,7 +12,7 @@ import { loginsScreenVariant } from '../../src/Loginscreen/signInVariant';
 import type { ScreenNavigator } from '../../src/notificationservice/NavigationService';
 import type { ScreenArgs, ScreenName, WebviewParams } from '../../src/notificationservice/routes';
 
-/** What the check sends as its device: no push token, so no push registration is made. */
+/** What the check sends as its device: no push token (the code request still registers one). */
 export const CHECK_DEVICE: DeviceValues = {
   deviceId: 'velmor-server-check',
   deviceName: 'Velmor server check',

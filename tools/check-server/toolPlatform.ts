@@ -1,5 +1,6 @@
 import { tmpdir } from 'node:os';
 
+import type { AppSettings } from '../../src/platform/appSettings';
 import type { RecordingToast } from '../../src/platform/fakes/uiFakes';
 import { createNodePlatform } from '../../src/platform/node';
 import { BetterSqliteService } from '../../src/platform/node/betterSqlite';
@@ -40,8 +41,8 @@ export interface ToolPlatform {
 }
 
 /** The Node platform with in-memory settings and accounts, and every HTTP exchange recorded. */
-export function createToolPlatform(): ToolPlatform {
-  const node = createNodePlatform(tmpdir());
+export function createToolPlatform(settings: Partial<AppSettings>): ToolPlatform {
+  const node = createNodePlatform(tmpdir(), settings);
   const exchanges = new ExchangeLog(node.http);
   return {
     platform: {
