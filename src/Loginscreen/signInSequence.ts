@@ -88,9 +88,7 @@ export async function calldatabaselist(host: SignInHost, baseUrl: string): Promi
     return;
   }
   const names = list.map(asText);
-  const preferences = await Preferences.open();
-  preferences.setText('baseurl', baseUrl);
-  preferences.setText('result', `[${names.join(', ')}]`);
+  host.attempt.databaseList = `[${names.join(', ')}]`;
   host.setBusy(false);
   log(`${step}: ${names.length} database(s)`);
   const [only] = names;
@@ -118,7 +116,7 @@ export async function callsessionauthenticate(host: SignInHost, db: string): Pro
   host.setBusy(true);
   takeCredentials(host);
   const context = themeContext(variant.themeContext, host.deviceValues());
-  const reply = await new ApiService().calldbloginapi(
+  const reply = await new ApiService(attempt.session).calldbloginapi(
     authenticateBody(db, attempt.sentLogin, attempt.sentPassword, context),
     attempt.baseUrl,
   );
@@ -143,7 +141,7 @@ async function takeAuthenticateResult(host: SignInHost, result: unknown, db: str
   const { variant } = host;
   host.attempt.authResult = result;
   if (variant.authTwoFactor && member(result, '2fa_required') === true) {
-    await handOverTwoFactor(host, result, db);
+    handOverTwoFactor(host, result, db);
     return;
   }
   const uid = member(result, 'uid');
@@ -192,7 +190,7 @@ export async function callmyperametercheckapi(
   const { variant } = host;
   host.setBusy(true);
   const context = themeContext('signIn', host.deviceValues());
-  const reply = await new ApiService().callperametercheckapi(
+  const reply = await new ApiService(host.attempt.session).callperametercheckapi(
     parameterCheckBody(uid, context),
     host.attempt.baseUrl,
   );
@@ -214,7 +212,7 @@ export async function callmyperametercheckapi(
     return;
   }
   if (member(result, '2fa_required') === true) {
-    await handOverTwoFactor(host, result, db);
+    handOverTwoFactor(host, result, db);
     return;
   }
   const themeMissing = hasMember(result, 'code') || !hasMember(result, 'velmor_installed');
@@ -225,10 +223,9 @@ export async function callmyperametercheckapi(
 }
 
 /** The server asks for a code: keep what the code request needs and show the dialog at once. */
-async function handOverTwoFactor(host: SignInHost, result: unknown, db: string): Promise<void> {
+function handOverTwoFactor(host: SignInHost, result: unknown, db: string): void {
   host.attempt.sessionCookieId = asText(member(result, 'session_cookie_id'));
   host.attempt.csrfToken = asText(member(result, 'csrf_token'));
-  (await Preferences.open()).setText('session_cookie_id', host.attempt.sessionCookieId);
   void callauthnullapi(host);
   host.setBusy(false);
   host.setDialogs({ twoFactorDatabase: db });

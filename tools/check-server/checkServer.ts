@@ -453,7 +453,7 @@ const SESSION_DESTROY = '/web/session/destroy';
 async function signOut(evidence: Evidence): Promise<void> {
   const preferences = await Preferences.open();
   const ids = new Set(
-    knownSessionIds(preferences).filter(
+    knownSessionIds(preferences, evidence.outcome.session).filter(
       (id): id is string => id !== null && id !== '' && id !== 'null',
     ),
   );
