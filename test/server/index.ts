@@ -25,6 +25,7 @@
  *   server.clearFaults();   server.reset();    // scenario back to the start options, records cleared
  *   server.signIn('demo@example.com')          // a signed-in session id, without HTTP
  *   server.liveSessions()                       // sessions signed in or waiting for a code
+ *   server.issuedSessionIds                     // every session id it handed out
  *   server.firebaseRemovals                     // {cookie, deviceToken, userid, accepted}[]
  */
 import {
@@ -79,6 +80,8 @@ export interface TestServer {
   scenario: Scenario;
   requests: RecordedRequest[];
   firebaseRemovals: FirebaseRemoval[];
+  /** Every session id this server handed out, so a test can tell a foreign one. */
+  issuedSessionIds: ReadonlySet<string>;
   fail(route: RouteName | '*', fault: Fault): void;
   clearFaults(): void;
   reset(): void;
@@ -165,6 +168,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
     requests,
     firebaseRemovals: state.firebaseRemovals,
+    issuedSessionIds: state.issuedSessionIds,
     fail(route, fault) {
       state.scenario.faults[route] = fault;
     },
@@ -174,6 +178,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     reset() {
       state.scenario = startScenario();
       state.sessions.clear();
+      state.issuedSessionIds.clear();
       state.lastTotpSteps.clear();
       requests.length = 0;
       state.firebaseRemovals.length = 0;
