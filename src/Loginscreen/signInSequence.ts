@@ -65,6 +65,7 @@ export async function callversioninfo(host: SignInHost): Promise<void> {
 /** Step 2: one database is used at once, several (or none) are offered, a refusal asks for the name. */
 export async function calldatabaselist(host: SignInHost, baseUrl: string): Promise<void> {
   host.setBusy(true);
+  host.attempt.databaseList = null;
   const { email, password } = host.form();
   const reply = await new ApiService().callLoginApi(
     databaseListBody(baseUrl, email, password),
@@ -114,6 +115,7 @@ export async function callsessionauthenticate(host: SignInHost, db: string): Pro
   const { variant, attempt } = host;
   const step = variant.stepNames.authenticate;
   host.setBusy(true);
+  attempt.sessionCookieId = null;
   takeCredentials(host);
   const context = themeContext(variant.themeContext, host.deviceValues());
   const reply = await new ApiService(attempt.session).calldbloginapi(
