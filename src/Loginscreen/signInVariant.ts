@@ -208,6 +208,7 @@ export const itemCardVariant: SignInVariant = {
   },
   twoFactorSave: {
     ...savedAccountSave,
+    istwofactor: true,
     settings: ALL_RESULT_SETTINGS,
     adoptSessionId: true,
     webAddress: 'webBaseUrl',
@@ -237,6 +238,7 @@ export const swithanotheraccountscreenVariant: SignInVariant = {
   },
   twoFactorSave: {
     ...savedAccountSave,
+    istwofactor: true,
     settings: ALL_RESULT_SETTINGS,
     adoptSessionId: true,
     webAddress: 'webBaseUrl',

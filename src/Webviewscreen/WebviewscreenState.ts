@@ -14,7 +14,12 @@ import { parseHandlerCall } from './bridgeScript';
 import { _createFileFromBase64, _createFileFromBase64download } from './downloads';
 import { _launchExternal, _launchURL } from './externalLinks';
 import { navigationPolicy, type PolicyEffect } from './navigationPolicy';
-import { putTwoFactorSession, saveOpenedAccount, sessionHeaders } from './webviewSession';
+import {
+  putTwoFactorSession,
+  saveOpenedAccount,
+  sessionHeaders,
+  WEB_VIEW_DEVICE_TYPE,
+} from './webviewSession';
 
 const LOCATION_REQUEST_DELAY_MS = 1000;
 const UNREACHABLE_ADDRESS = 'ERR_ADDRESS_UNREACHABLE';
@@ -43,7 +48,7 @@ function webViewInstance(key: number): WebViewInstance {
 export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
   /** Opened at a notification's target: the current account's settings are left as they are. */
   readonly notificationTarget: boolean;
-  readonly devicetype = 1;
+  readonly devicetype = WEB_VIEW_DEVICE_TYPE;
   private readonly serverOrigin: string | null;
   private controller: WebViewController | null = null;
   private subscriptions: Unsubscribe[] = [];

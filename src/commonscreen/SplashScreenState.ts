@@ -9,6 +9,8 @@ import { log, logFailure } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { ScreenState } from '../Utils/screenState';
 
+import { isSavedAccount } from './launchAccount';
+
 /** How long the splash artwork stays when the launch does not go straight to the account list. */
 export const SPLASH_DELAY_MS = 3000;
 
@@ -25,6 +27,8 @@ export interface SplashFields {
   deviceid: string | null;
   userimage: string | null;
   uid: string | null;
+  /** "web.base.url": the address the current account's server reported. */
+  webBaseUrl: string | null;
   rows: SqliteRow[];
 }
 
@@ -60,6 +64,7 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
       deviceid: null,
       userimage: null,
       uid: null,
+      webBaseUrl: null,
       rows: [],
     });
   }
@@ -107,6 +112,7 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
       url: preferences.getText('url'),
       userimage: preferences.getText('userimage'),
       uid: preferences.getText('uid'),
+      webBaseUrl: preferences.getText('web.base.url'),
     });
   }
 
@@ -131,6 +137,10 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
       return error instanceof Error ? error : new Error(String(error));
     }
     this.setState({ rows });
+    if (this.state.signedIn && !isSavedAccount(rows, this.state)) {
+      log('The current session names no saved account');
+      this.setState({ signedIn: false });
+    }
     const { signedIn, db, email, password, devicetype, deviceid, url, userimage, uid } = this.state;
 
     if (!signedIn && rows.length > 0) {
