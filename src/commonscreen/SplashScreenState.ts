@@ -49,6 +49,8 @@ function rowsText(rows: SqliteRow[]): string {
 export class _SplashScreenState extends ScreenState<SplashFields> {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  /** Resolves once the rows are kept and "listrecord" is up to date. */
+  rowsKept: Promise<SqliteRow[]> = Promise.resolve([]);
 
   constructor(
     private readonly navigator: ScreenNavigator = NavigationService.instance,
@@ -89,7 +91,7 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
     const rowsRead = this.dbManager.rawRows();
     rowsRead.catch(() => undefined);
     const decision = this.getdatalist(settingsRead, rowsRead);
-    void this.readdata(rowsRead);
+    this.rowsKept = this.readdata(rowsRead);
     void registerPushHandlers();
     return decision;
   }
@@ -177,7 +179,9 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
       const preferences = await Preferences.open();
       const rows = await rowsRead;
       this.setState({ rows });
-      preferences.setText('listrecord', rowsText(rows));
+      // Sealing the text is the costly part: unchanged rows are not written again.
+      const text = rowsText(rows);
+      if (preferences.getText('listrecord') !== text) preferences.setText('listrecord', text);
       return rows;
     } catch (error) {
       logFailure('the saved accounts')(error);

@@ -7,11 +7,13 @@ import { SAVED_PASSWORD_UNREADABLE, showToast } from '../Loginscreen/signInMessa
 import { askPasswordAgain, callsessionauthenticate } from '../Loginscreen/signInSequence';
 import { itemCardVariant } from '../Loginscreen/signInVariant';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
+import { logFailure } from '../Utils/log';
 import { asText } from '../Utils/replyValues';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
 
 import type { Model } from './Modelcalss';
+import { openSealed } from './sealedColumns';
 
 export interface CardFields extends SignInDialogs {
   pushToken: string | null;
@@ -78,12 +80,13 @@ export class _ItemCardState extends ScreenState<CardFields> {
    * Card tap: signs in again with the stored login and password; each tap is its own attempt. A
    * password that did not open is asked for again, and nothing is sent.
    */
-  onPress = (): Promise<void> => {
+  onPress = async (): Promise<void> => {
     vibrateTap();
+    await openSealed(this.savedRecord);
     if (this.savedRecord.password === null) {
       showToast(SAVED_PASSWORD_UNREADABLE);
       askPasswordAgain(this.signIn);
-      return Promise.resolve();
+      return;
     }
     return this.signIn.run((host) => callsessionauthenticate(host, asText(this.savedRecord.db)));
   };
@@ -95,8 +98,12 @@ export class _ItemCardState extends ScreenState<CardFields> {
   onDelete = (onRemove: () => void): void => {
     vibrateTap();
     onRemove();
-    const { sessionid, weburl, devicetoken } = this.savedRecord;
-    void this.callfirebasetoken(sessionid, weburl, devicetoken);
+    void openSealed(this.savedRecord)
+      .then(() => {
+        const { sessionid, weburl, devicetoken } = this.savedRecord;
+        return this.callfirebasetoken(sessionid, weburl, devicetoken);
+      })
+      .catch(logFailure('removing the push registration'));
   };
 
   /** The push registration removal; without a session or an address there is nothing to send. */

@@ -259,4 +259,29 @@ describe('launch start-up work', () => {
     expect(listrecord).not.toContain('pw,');
     expect(listrecord).not.toContain('PICTURE-BYTES');
   });
+
+  test('"listrecord" is written again only when the rows changed', async () => {
+    const device = setUpTestPlatform();
+    const db = new DbManager();
+    await db.insertData(Model.of({ name: 'A', password: 'pw', weburl: 'https://a.example' }));
+    const launch = async () => {
+      restartProcess();
+      const splash = new _SplashScreenState(new RecordingNavigator());
+      await splash.initState();
+      await splash.rowsKept;
+      splash.dispose();
+      const preferences = await Preferences.open();
+      await preferences.flushed();
+      return preferences.getText('listrecord');
+    };
+    const first = await launch();
+    const writes = jest.spyOn(device.preferences, 'setMany');
+    expect(await launch()).toBe(first);
+    const written = () => writes.mock.calls.flatMap(([entries]) => entries.map(([key]) => key));
+    expect(written()).not.toContain('listrecord');
+
+    await db.insertData(Model.of({ name: 'B' }));
+    expect(await launch()).toContain('name: B');
+    expect(written()).toContain('listrecord');
+  });
 });
