@@ -122,6 +122,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Colorconstant.iconcolor,
     alignSelf: 'stretch',
+    // A browser's text field keeps its own width unless allowed to shrink.
+    minWidth: 0,
     minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 10,
   },

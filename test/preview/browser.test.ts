@@ -2,14 +2,23 @@
  * @jest-environment node
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { CHROMIUM_MISSING, findChromium, launchChromium } from '../../scripts/preview/chromium';
+import { contrastFaults } from '../../scripts/preview/contrastFaults';
 import { exportWeb } from '../../scripts/preview/exportWeb';
+import { inParallel } from '../../scripts/preview/inParallel';
 import { layoutFaults } from '../../scripts/preview/layoutFaults';
-import { openScenario, PHONE, TABLET, type Viewport } from '../../scripts/preview/openScenario';
+import {
+  openScenario,
+  sizeNames,
+  SIZES,
+  type SizeName,
+  type Viewport,
+} from '../../scripts/preview/openScenario';
+import { reachFaults } from '../../scripts/preview/reachFaults';
 import { serveDirectory, type StaticServer } from '../../scripts/preview/staticServer';
 import { scenarioNames, type ScenarioName } from '../../src/preview/scenarios';
 import { Colorconstant } from '../../src/Utils/ColorContant';
@@ -18,11 +27,44 @@ import { Colorconstant } from '../../src/Utils/ColorContant';
 const skipped = process.env.VELMOR_SKIP_BROWSER === '1';
 const browserDescribe = skipped ? describe.skip : describe;
 
-const phone: Viewport = { ...PHONE, scale: 1 };
+/** Pixel density does not change a layout; one device pixel per dp keeps the pages quick. */
+const at = (size: SizeName): Viewport => ({ ...SIZES[size], scale: 1 });
+const phone = at('phone-412');
+/** Pages open at once; each is mostly waiting on its own renderer. */
+const PARALLEL_PAGES = Math.max(2, Math.min(8, availableParallelism() - 1));
+
 let outputDir: string;
 let server: StaticServer;
 let browser: Browser;
 let pages: Page[] = [];
+
+/** What each scenario at each size showed that a reader would see as broken. */
+interface Findings {
+  errors: string[];
+  layout: string[];
+  reach: string[];
+  contrast: string[];
+}
+const findings = new Map<string, Findings | string>();
+const caseKey = (name: ScenarioName, size: SizeName) => `${name} at ${size}`;
+
+async function inspect(name: ScenarioName, size: SizeName): Promise<Findings | string> {
+  try {
+    const { page, errors } = await openScenario(browser, server.address, name, at(size));
+    try {
+      return {
+        layout: await layoutFaults(page),
+        reach: await reachFaults(page),
+        contrast: await contrastFaults(page),
+        errors,
+      };
+    } finally {
+      await page.close();
+    }
+  } catch (error) {
+    return String(error);
+  }
+}
 
 beforeAll(async () => {
   if (skipped) return;
@@ -31,7 +73,10 @@ beforeAll(async () => {
   await exportWeb(outputDir);
   server = await serveDirectory(outputDir);
   browser = await launchChromium();
-}, 240_000);
+  const cases = scenarioNames.flatMap((name) => sizeNames.map((size) => [name, size] as const));
+  const found = await inParallel(cases, PARALLEL_PAGES, ([name, size]) => inspect(name, size));
+  cases.forEach(([name, size], index) => findings.set(caseKey(name, size), found[index]!));
+}, 300_000);
 
 afterEach(async () => {
   await Promise.all(pages.map((page) => page.close()));
@@ -93,14 +138,17 @@ browserDescribe('the web export', () => {
 });
 
 browserDescribe.each(scenarioNames)('scenario %s', (name) => {
-  it.each([
-    ['phone', phone],
-    ['tablet', TABLET],
-  ])('shows its texts on a %s without errors, clipping or overlap', async (_size, viewport) => {
-    const { page, errors } = await open(name, viewport);
-    expect(await layoutFaults(page)).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  it.each(sizeNames)(
+    'at %s shows its texts whole, readable and within reach, without errors',
+    (size) => {
+      expect(findings.get(caseKey(name, size))).toEqual({
+        errors: [],
+        layout: [],
+        reach: [],
+        contrast: [],
+      });
+    },
+  );
 });
 
 browserDescribe('sizes the screens promise', () => {
