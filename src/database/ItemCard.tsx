@@ -26,7 +26,7 @@ export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
   return (
     <>
       {/* Siblings, not nested: a screen reader reaches only the outer one of nested controls. */}
-      <View style={styles.card}>
+      <View testID="accountRow" style={styles.card}>
         <Pressable
           testID="accountCard"
           style={styles.signIn}

@@ -169,6 +169,65 @@ browserDescribe('sizes the screens promise', () => {
     },
   );
 
+  it.each([
+    ['signin', '[data-testid^="field-"]', 'phone-320', 16, 288],
+    ['signin', '[data-testid^="field-"]', 'tablet-800', 150, 500],
+    ['switchlogin', '[data-testid^="field-"]', 'phone-320', 20, 280],
+    ['switchlogin', '[data-testid^="field-"]', 'tablet-800', 150, 500],
+    ['switch', '[data-testid^="field-"]', 'phone-320', 16, 288],
+    ['accounts', '[data-testid="accountRow"]', 'phone-360', 16, 328],
+    ['accounts', '[role="button"]:has-text("+  Add")', 'phone-320', 16, 288],
+    ['webview-offline', '[role="button"]', 'phone-320', 20, 280],
+  ] as const)(
+    '%s draws %s at %s %d in from the left, %d wide',
+    async (name, selector, size, x, width) => {
+      const { page } = await open(name, at(size));
+      const boxes = await page
+        .locator(selector)
+        .evaluateAll((found) => found.map((element) => element.getBoundingClientRect().toJSON()));
+      expect(boxes.length).toBeGreaterThan(0);
+      for (const drawn of boxes) {
+        expect(drawn.x).toBeCloseTo(x, 0);
+        expect(drawn.width).toBeCloseTo(width, 0);
+      }
+    },
+  );
+
+  it('gives the card address its row, cut with an ellipsis only when too long', async () => {
+    const { page } = await open('accounts-long');
+    const lines = await page.locator('[data-testid="accountAddress"]').evaluateAll((found) =>
+      found.map((line) => ({
+        cut: line.scrollWidth > line.clientWidth,
+        ellipsis: getComputedStyle(line).textOverflow,
+        width: Math.round(line.getBoundingClientRect().width),
+      })),
+    );
+    expect(lines.map((line) => line.cut)).toEqual([true, false, false]);
+    expect(lines[0]!.ellipsis).toBe('ellipsis');
+    const rowRoom = 412 - 2 * 16 - 12 - 50 - 2 * 12 - 48 - 4;
+    lines.forEach((line) => expect(line.width).toBe(rowRoom));
+  });
+
+  it.each([
+    ['phone-320', 280, 2],
+    ['tablet-1280', 560, 1],
+  ] as const)(
+    'fits the store-links dialog at %s in %d, its words on %d line(s)',
+    async (size, width, lines) => {
+      const { page } = await open('webview-storelinks', at(size));
+      expect((await box(page, '[data-testid="dialogBox"]'))?.width).toBeCloseTo(width, 0);
+      const drawnLines = await page
+        .getByText('The store links are not accessible from the mobile app.')
+        .evaluate((text) => {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          return new Set(Array.from(range.getClientRects()).map((line) => Math.round(line.top)))
+            .size;
+        });
+      expect(drawnLines).toBe(lines);
+    },
+  );
+
   it('draws the offline button 350 by 55', async () => {
     const { page } = await open('webview-offline');
     const button = await box(page, '[role="button"]:has-text("Switch Another Account")');
@@ -217,6 +276,13 @@ browserDescribe('interactions', () => {
     const type = () => password.evaluate((input) => (input as HTMLInputElement).type);
     expect(await readUntil(type, 'text')).toBe('text');
     expect(await password.inputValue()).toBe('s3cret');
+  });
+
+  it('loads the page that failed again with "Try again"', async () => {
+    const { page } = await open('webview-failed');
+    await page.locator('[role="button"]:has-text("Try again")').click();
+    await page.getByText('Web client: https://erp.example.com/odoo/contacts').waitFor();
+    expect(await page.getByText('Please Check Your Connection').count()).toBe(0);
   });
 
   it('opens the second sign-in screen from "+  Add"', async () => {
