@@ -1,9 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-/** Evaluates app.config.ts afresh, as a build does, with this highest series in the environment. */
+const NO_FIREBASE =
+  'GOOGLE_SERVICES_JSON is not set: building without Firebase, push messages are off.';
+
+/**
+ * Evaluates app.config.ts afresh, as a build does, with this highest series in the environment
+ * and no Firebase file, which the config warns of.
+ */
 function buildConfig(highestSeries: string | undefined): ExpoConfig {
   const saved = process.env;
   process.env = { ...saved };
+  delete process.env.GOOGLE_SERVICES_JSON;
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   if (highestSeries === undefined) delete process.env.VELMOR_HIGHEST_SERIES;
   else process.env.VELMOR_HIGHEST_SERIES = highestSeries;
   try {
@@ -12,8 +20,10 @@ function buildConfig(highestSeries: string | undefined): ExpoConfig {
       const appConfig = jest.requireActual<typeof import('../../app.config')>('../../app.config');
       config = appConfig.default({ config: {} } as ConfigContext);
     });
+    expect(warn.mock.calls).toEqual([[NO_FIREBASE]]);
     return config!;
   } finally {
+    warn.mockRestore();
     process.env = saved;
   }
 }
