@@ -37,7 +37,9 @@ export function DialogFrame({ visible, onClose, children, overlayStyle, boxStyle
           accessibilityRole="button"
           accessibilityLabel="Close"
         />
-        <View style={[styles.box, boxStyle]}>{children}</View>
+        <View testID="dialogBox" style={[styles.box, boxStyle]}>
+          {children}
+        </View>
       </View>
       <ToastHost />
     </Modal>

@@ -5,7 +5,7 @@ import EyeClosed from '../../assets/Icons/eye_closed.svg';
 import EyeOpen from '../../assets/Icons/eye_open.svg';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
-import { decorative, hitSlopFor } from '../Utils/touchTarget';
+import { decorative, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 
 type InputProps = Pick<
   TextInputProps,
@@ -21,6 +21,8 @@ interface Props extends InputProps {
   leading: ReactNode;
   trailing?: ReactNode;
 }
+
+const FIELD_PADDING = 12;
 
 /** One field of a sign-in form: a white rounded box with a leading icon and an outline. */
 export function SignInField({
@@ -56,6 +58,28 @@ export function SignInField({
   );
 }
 
+/** A field's trailing icon as a button with a full touch target, the icon where it would sit alone. */
+export function FieldIconButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.iconButton}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The password field's trailing eye: shows or hides what was typed. */
 export function PasswordEyeButton({
   hidden,
@@ -67,14 +91,9 @@ export function PasswordEyeButton({
   size: number;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-      hitSlop={hitSlopFor(size)}
-    >
+    <FieldIconButton label={hidden ? 'Show password' : 'Hide password'} onPress={onPress}>
       {hidden ? <EyeClosed width={size} height={size} /> : <EyeOpen width={size} height={size} />}
-    </Pressable>
+    </FieldIconButton>
   );
 }
 
@@ -86,15 +105,26 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 2,
     minHeight: 55,
-    paddingHorizontal: 12,
+    paddingHorizontal: FIELD_PADDING,
     marginTop: 16,
   },
   icon: { marginRight: 10 },
+  iconButton: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    marginRight: -FIELD_PADDING,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   input: {
     flex: 1,
     fontFamily: Fonts.regular,
     fontSize: 15,
     color: Colorconstant.iconcolor,
+    alignSelf: 'stretch',
+    // A browser's text field keeps its own width unless allowed to shrink.
+    minWidth: 0,
+    minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 10,
   },
 });

@@ -21,15 +21,9 @@ export interface CardFields extends SignInDialogs {
   /** "deviceName" as an earlier screen stored it. */
   deviceName: string | null;
   tablet: boolean;
-  /** "devicename": a listed model, which gets the wider address line. */
+  /** "devicename": a listed model. */
   listedModel: boolean;
   deviceType: number | null;
-}
-
-/** Width of the card's address line. */
-export function addressLineWidth(fields: CardFields, screenWidth: number): number {
-  if (fields.listedModel) return screenWidth * 0.4 + 5;
-  return fields.tablet ? 455 : 162;
 }
 
 /**

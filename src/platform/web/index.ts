@@ -30,10 +30,15 @@ export interface WebPlatformOptions {
   settings: Record<string, StoredValue>;
   connectivity: ConnectivityResult;
   webView: WebViewScript;
+  /** Toasts stay up instead of going after their time. */
+  keepToasts: boolean;
 }
 
+/** The browser's platform; its back button is pressed by the page, not by a device. */
+export type WebPlatform = Platform & { appShell: RecordingAppShell };
+
 /** Every service in the page's memory: nothing persists, no server is reached. */
-export function createWebPlatform(options: WebPlatformOptions): Platform {
+export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   return {
     settings: defaultAppSettings,
     preferences: new MemoryPreferenceBackend(options.settings),
@@ -44,7 +49,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     screen: new WindowScreen(),
     keyboard: new RecordingKeyboard(),
     vibration: new RecordingVibration(),
-    toast: new NativeToast(),
+    toast: new NativeToast(options.keepToasts),
     permissions: new ScriptedPermissions(),
     appShell: new RecordingAppShell(),
     autofill: new RecordingAutofill(),
