@@ -3,12 +3,36 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { AppSettings } from './src/platform/appSettings';
 import defaultAppSettings from './src/platform/appSettings.defaults.json';
 
+/** "true" or "false"; anything else stops the build rather than leave a protection off unnoticed. */
+function flag(name: string, value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined) return fallback;
+  if (value === 'true' || value === 'false') return value === 'true';
+  throw new Error(`${name} must be true or false`);
+}
+
+function seconds(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (!/^\d{1,6}$/.test(value)) throw new Error(`${name} must be a whole number of seconds`);
+  return Number(value);
+}
+
 /** Build settings come from the environment; the repository holds no Firebase files or secrets. */
 const settings: AppSettings = {
   themeAppCode: process.env.VELMOR_THEME_APP_CODE ?? defaultAppSettings.themeAppCode,
   mapServiceHost: process.env.VELMOR_MAP_SERVICE_HOST ?? defaultAppSettings.mapServiceHost,
   appStoreHost: process.env.VELMOR_APP_STORE_HOST ?? defaultAppSettings.appStoreHost,
   highestSeries: process.env.VELMOR_HIGHEST_SERIES ?? defaultAppSettings.highestSeries,
+  appLock: flag('VELMOR_APP_LOCK', process.env.VELMOR_APP_LOCK, defaultAppSettings.appLock),
+  appLockAfterSeconds: seconds(
+    'VELMOR_APP_LOCK_AFTER_S',
+    process.env.VELMOR_APP_LOCK_AFTER_S,
+    defaultAppSettings.appLockAfterSeconds,
+  ),
+  blockScreenshots: flag(
+    'VELMOR_BLOCK_SCREENSHOTS',
+    process.env.VELMOR_BLOCK_SCREENSHOTS,
+    defaultAppSettings.blockScreenshots,
+  ),
 };
 
 if (!/^[A-Za-z]{11}$/.test(settings.themeAppCode)) {
@@ -33,6 +57,22 @@ if (!googleServicesFile) {
   );
 }
 
+// A build with a feature off links none of its native module, and so asks for none of its permissions.
+const unlinkedModules = [
+  ...(settings.appLock ? [] : ['expo-local-authentication']),
+  ...(settings.blockScreenshots ? [] : ['expo-screen-capture']),
+];
+const blockedPermissions = [
+  // React Native's template asks for drawing over other apps, which only its dev menu uses.
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  // Prebuild applies the unlock module's plugin whenever the package is installed.
+  ...(settings.appLock
+    ? []
+    : ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT']),
+  // The capture module asks for photos only to report screenshots, which the app does not watch.
+  ...(settings.blockScreenshots ? ['android.permission.READ_MEDIA_IMAGES'] : []),
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmor',
@@ -55,8 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
     ],
-    // React Native's template asks for drawing over other apps, which only its dev menu uses.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    blockedPermissions,
   },
   web: { favicon: './assets/icon.png' },
   plugins: [
@@ -65,6 +104,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNotificationColorFix',
     './plugins/withLinkQueries',
     './plugins/withCleartextTraffic',
+    ['./plugins/withUnlinkedModules', { modules: unlinkedModules }],
+    ...(settings.appLock ? ['expo-local-authentication'] : []),
     ['react-native-file-viewer-turbo', { mimeTypes: ['*/*'] }],
     [
       'expo-camera',

@@ -7,6 +7,12 @@ export interface AppSettings {
   appStoreHost: string;
   /** The newest Odoo series the sign-in screens accept, written as Odoo does ("18.0"). */
   highestSeries: string;
+  /** The device's own unlock before a saved account opens, and again after a while away. */
+  appLock: boolean;
+  /** Seconds in the background after which the app locks again. */
+  appLockAfterSeconds: number;
+  /** Sign-in, account and web client screens kept out of screenshots and recent apps. */
+  blockScreenshots: boolean;
 }
 
 /** Shared with app.config.ts, which lets the build environment override each value. */

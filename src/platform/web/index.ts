@@ -1,7 +1,9 @@
-import { defaultAppSettings } from '../appSettings';
+import { defaultAppSettings, type AppSettings } from '../appSettings';
 import type { ConnectivityResult } from '../connectivity';
+import type { DeviceAuthResult } from '../deviceAuth';
 import { FixedDeviceInfo, ScriptedPermissions } from '../fakes/deviceFakes';
 import { RecordingFileOpener } from '../fakes/fileFakes';
+import { RecordingScreenCapture, ScriptedDeviceAuth } from '../fakes/privacyFakes';
 import { RecordingLocalNotifications, ScriptedPushMessaging } from '../fakes/pushFakes';
 import {
   RecordingAppShell,
@@ -30,12 +32,17 @@ export interface WebPlatformOptions {
   settings: Record<string, StoredValue>;
   connectivity: ConnectivityResult;
   webView: WebViewScript;
+  appSettings?: Partial<AppSettings>;
+  /** How the stand-in answers unlock prompts, the last answer repeating. */
+  unlockAnswers?: DeviceAuthResult[];
 }
 
 /** Every service in the page's memory: nothing persists, no server is reached. */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
+  const deviceAuth = new ScriptedDeviceAuth();
+  if (options.unlockAnswers) deviceAuth.script(...options.unlockAnswers);
   return {
-    settings: defaultAppSettings,
+    settings: { ...defaultAppSettings, ...options.appSettings },
     preferences: new MemoryPreferenceBackend(options.settings),
     keyStore: new MemoryKeyStore(),
     secretCipher: new WebCryptoCipher(),
@@ -59,5 +66,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     qrScanner: new CameraBoxScanner(),
     webView: new StandInWebView(options.webView),
     cookies: new RecordingCookieStore(),
+    deviceAuth,
+    screenCapture: new RecordingScreenCapture(),
   };
 }
