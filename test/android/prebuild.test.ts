@@ -21,15 +21,24 @@ interface Prebuilt {
   manifest: AndroidManifest;
 }
 
-async function prebuild(withFirebase: boolean): Promise<Prebuilt> {
+/** The generated projects: with and without a Firebase file, and one with both privacy settings. */
+type BuildKind = 'firebase' | 'plain' | 'privacy';
+
+const privacySettings = { VELMOR_APP_LOCK: 'true', VELMOR_BLOCK_SCREENSHOTS: 'true' };
+
+async function prebuild(kind: BuildKind): Promise<Prebuilt> {
   const out = mkdtempSync(join(tmpdir(), 'velmor-prebuild-'));
   made.push(out);
   const { stdout, stderr } = await run(
     'bash',
-    [script, out, withFirebase ? '--with-firebase' : ''],
+    [script, out, kind === 'firebase' ? '--with-firebase' : ''],
     {
       // Jest's own NODE_ENV would make Expo resolve the config as for tests.
-      env: { ...process.env, NODE_ENV: 'production' },
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        ...(kind === 'privacy' ? privacySettings : {}),
+      },
       maxBuffer: 16 * 1024 * 1024,
     },
   );
@@ -40,22 +49,35 @@ async function prebuild(withFirebase: boolean): Promise<Prebuilt> {
   return { out, android, output: stdout + stderr, manifest };
 }
 
-const builds = new Map<boolean, Prebuilt>();
+const kinds: BuildKind[] = ['firebase', 'plain', 'privacy'];
+const builds = new Map<BuildKind, Prebuilt>();
 const made: string[] = [];
 
 beforeAll(async () => {
-  const [withFirebase, withoutFirebase] = await Promise.all([prebuild(true), prebuild(false)]);
-  builds.set(true, withFirebase).set(false, withoutFirebase);
-}, 180_000);
+  const done = await Promise.all(kinds.map(prebuild));
+  kinds.forEach((kind, i) => builds.set(kind, done[i]!));
+}, 240_000);
 
 afterAll(() => {
   for (const out of made) rmSync(out, { recursive: true, force: true });
 });
 
-function built(withFirebase: boolean): Prebuilt {
-  const build = builds.get(withFirebase);
+function built(kind: BuildKind): Prebuilt {
+  const build = builds.get(kind);
   if (!build) throw new Error('prebuild did not finish');
   return build;
+}
+
+/** Each declared permission, without its prefix, and whether the manifest removes it. */
+function permissions(manifest: AndroidManifest) {
+  return (manifest.manifest['uses-permission'] ?? []).map((entry) => {
+    const attributes = entry.$ as Record<string, string | undefined>;
+    return {
+      name: attributes['android:name']?.replace('android.permission.', ''),
+      maxSdk: attributes['android:maxSdkVersion'],
+      removed: attributes['tools:node'] === 'remove',
+    };
+  });
 }
 
 function application(manifest: AndroidManifest) {
@@ -67,21 +89,16 @@ function application(manifest: AndroidManifest) {
 const text = (android: string, file: string) => readFileSync(join(android, file), 'utf8');
 
 describe.each([
-  ['with', true],
-  ['without', false],
-])('the Android project generated %s a Firebase file', (_label, withFirebase) => {
+  ['with', 'firebase'],
+  ['without', 'plain'],
+] as const)('the Android project generated %s a Firebase file', (_label, kind) => {
+  const withFirebase = kind === 'firebase';
+
   test('is the app package, asking for exactly the permissions the app uses', () => {
-    const { android, manifest } = built(withFirebase);
+    const { android, manifest } = built(kind);
     expect(text(android, 'app/build.gradle')).toContain("applicationId 'com.velmor.erp'");
 
-    const declared = (manifest.manifest['uses-permission'] ?? []).map((entry) => {
-      const attributes = entry.$ as Record<string, string | undefined>;
-      return {
-        name: attributes['android:name']?.replace('android.permission.', ''),
-        maxSdk: attributes['android:maxSdkVersion'],
-        removed: attributes['tools:node'] === 'remove',
-      };
-    });
+    const declared = permissions(manifest);
     expect(declared.filter((permission) => !permission.removed)).toEqual([
       { name: 'ACCESS_COARSE_LOCATION', maxSdk: undefined, removed: false },
       { name: 'ACCESS_FINE_LOCATION', maxSdk: undefined, removed: false },
@@ -93,13 +110,22 @@ describe.each([
       { name: 'VIBRATE', maxSdk: undefined, removed: false },
       { name: 'WRITE_EXTERNAL_STORAGE', maxSdk: '32', removed: false },
     ]);
+    // The unlock module's plugin runs whenever the package is installed.
     expect(declared.filter((permission) => permission.removed).map(({ name }) => name)).toEqual([
       'SYSTEM_ALERT_WINDOW',
+      'USE_BIOMETRIC',
+      'USE_FINGERPRINT',
     ]);
   });
 
+  test('links neither the unlock nor the screen-capture module', () => {
+    expect(text(built(kind).android, 'settings.gradle')).toContain(
+      "expoAutolinking.exclude = ['expo-local-authentication', 'expo-screen-capture']\nexpoAutolinking.useExpoModules()",
+    );
+  });
+
   test('allows plain http, keeps its data out of backups and follows the light style', () => {
-    const { android, manifest } = built(withFirebase);
+    const { android, manifest } = built(kind);
     expect(application(manifest).$).toMatchObject({
       'android:usesCleartextTraffic': 'true',
       'android:allowBackup': 'false',
@@ -110,14 +136,14 @@ describe.each([
   });
 
   test('carries both fonts as assets, under the family names the screens use', () => {
-    const { android } = built(withFirebase);
+    const { android } = built(kind);
     for (const family of Object.values(Fonts)) {
       expect(existsSync(join(android, `app/src/main/assets/fonts/${family}.ttf`))).toBe(true);
     }
   });
 
   test('declares the mail, phone and web intents it asks about', () => {
-    const intents = (built(withFirebase).manifest.manifest.queries ?? []).flatMap(
+    const intents = (built(kind).manifest.manifest.queries ?? []).flatMap(
       (query) => query.intent ?? [],
     );
     const asked = intents.map((intent) => [
@@ -136,7 +162,7 @@ describe.each([
   });
 
   test("has the notification icon and colour, and the app's colour wins over Firebase's", async () => {
-    const { android, manifest } = built(withFirebase);
+    const { android, manifest } = built(kind);
     const metaData = Object.fromEntries(
       (application(manifest)['meta-data'] ?? []).map(({ $ }) => [$['android:name'], $]),
     );
@@ -167,12 +193,38 @@ describe.each([
   });
 
   test('applies the Firebase Gradle plugin only when given the file, and warns once otherwise', () => {
-    const { android, output } = built(withFirebase);
+    const { android, output } = built(kind);
     const appGradle = text(android, 'app/build.gradle');
     const rootGradle = text(android, 'build.gradle');
     expect(appGradle.includes("apply plugin: 'com.google.gms.google-services'")).toBe(withFirebase);
     expect(rootGradle.includes('com.google.gms:google-services')).toBe(withFirebase);
     expect(existsSync(join(android, 'app/google-services.json'))).toBe(withFirebase);
     expect(output.split(pushOffWarning).length - 1).toBe(withFirebase ? 0 : 1);
+  });
+});
+
+describe('the Android project of a build with the app lock and screenshots blocked', () => {
+  test('asks for the biometric permission, and not for the photos the capture module could read', () => {
+    const declared = permissions(built('privacy').manifest);
+    const kept = declared.filter((permission) => !permission.removed).map(({ name }) => name);
+    expect(kept).toEqual(expect.arrayContaining(['USE_BIOMETRIC', 'USE_FINGERPRINT']));
+    expect(declared.filter((permission) => permission.removed).map(({ name }) => name)).toEqual([
+      'READ_MEDIA_IMAGES',
+      'SYSTEM_ALERT_WINDOW',
+    ]);
+    // Everything else is as in the default build.
+    const defaults = permissions(built('plain').manifest).filter(
+      (permission) => !permission.removed,
+    );
+    expect(declared.filter((permission) => !permission.removed)).toEqual(
+      expect.arrayContaining(defaults),
+    );
+    expect(kept).toHaveLength(defaults.length + 2);
+  });
+
+  test('links both modules', () => {
+    expect(text(built('privacy').android, 'settings.gradle')).not.toContain(
+      'expoAutolinking.exclude',
+    );
   });
 });
