@@ -29,7 +29,7 @@ export function LockScreen({
     action();
   };
   return (
-    <View style={StyleSheet.absoluteFill} testID="lockScreen">
+    <View style={StyleSheet.absoluteFill} testID="lockScreen" aria-modal>
       <ScreenBackground />
       <View style={styles.column}>
         <Logo style={styles.logo} />

@@ -62,6 +62,8 @@ export async function startPreview(name: string | null, registerRoot: RegisterRo
     settings: scenario.settings ?? {},
     connectivity: scenario.connectivity ?? 'wifi',
     webView: { progress: 1, navigations: [], ...scenario.webView },
+    appSettings: scenario.appSettings,
+    unlockAnswers: scenario.unlockAnswers,
   });
   installPlatform(services);
   const saved = await saveAccounts(scenario.accounts ?? []);
