@@ -63,6 +63,8 @@ export async function startPreview(name: string | null, registerRoot: RegisterRo
     connectivity: scenario.connectivity ?? 'wifi',
     webView: { progress: 1, navigations: [], loadError: null, ...scenario.webView },
     keepToasts: scenario.backPress === true,
+    appSettings: scenario.appSettings,
+    unlockAnswers: scenario.unlockAnswers,
   });
   installPlatform(services);
   const saved = await saveAccounts(scenario.accounts ?? []);

@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { resetAppLock } from '../../src/applock/appLock';
 import { globals } from '../../src/globals';
 import { resetPushHandlerRegistration } from '../../src/notificationservice/pushHandlers';
 import type { AppSettings } from '../../src/platform/appSettings';
@@ -26,6 +27,7 @@ export function restartProcess(): void {
   Preferences.reset();
   forgetSecretsLostNotice();
   resetPushHandlerRegistration();
+  resetAppLock();
   globals.appPreferences = null;
   globals.baseUrl = null;
   globals.notificationPath = null;

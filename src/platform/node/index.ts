@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { defaultAppSettings, type AppSettings } from '../appSettings';
 import { FakeScreen, FixedDeviceInfo, ScriptedPermissions } from '../fakes/deviceFakes';
 import { RecordingFileOpener } from '../fakes/fileFakes';
+import { RecordingScreenCapture, ScriptedDeviceAuth } from '../fakes/privacyFakes';
 import { RecordingLocalNotifications, ScriptedPushMessaging } from '../fakes/pushFakes';
 import {
   RecordingAppShell,
@@ -54,6 +55,8 @@ export function createNodePlatform(dataDirectory: string, settings: Partial<AppS
     qrScanner: new ScriptedQrScanner(),
     webView: new RecordingWebView(),
     cookies: new RecordingCookieStore(),
+    deviceAuth: new ScriptedDeviceAuth(),
+    screenCapture: new RecordingScreenCapture(),
   } satisfies Platform;
 }
 

@@ -1,7 +1,9 @@
-import { defaultAppSettings } from '../appSettings';
+import { defaultAppSettings, type AppSettings } from '../appSettings';
 import type { ConnectivityResult } from '../connectivity';
+import type { DeviceAuthResult } from '../deviceAuth';
 import { FixedDeviceInfo, ScriptedPermissions } from '../fakes/deviceFakes';
 import { RecordingFileOpener } from '../fakes/fileFakes';
+import { RecordingScreenCapture, ScriptedDeviceAuth } from '../fakes/privacyFakes';
 import { RecordingLocalNotifications, ScriptedPushMessaging } from '../fakes/pushFakes';
 import {
   RecordingAppShell,
@@ -32,6 +34,9 @@ export interface WebPlatformOptions {
   webView: WebViewScript;
   /** Toasts stay up instead of going after their time. */
   keepToasts: boolean;
+  appSettings?: Partial<AppSettings>;
+  /** How the stand-in answers unlock prompts, the last answer repeating. */
+  unlockAnswers?: DeviceAuthResult[];
 }
 
 /** The browser's platform; its back button is pressed by the page, not by a device. */
@@ -39,8 +44,10 @@ export type WebPlatform = Platform & { appShell: RecordingAppShell };
 
 /** Every service in the page's memory: nothing persists, no server is reached. */
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
+  const deviceAuth = new ScriptedDeviceAuth();
+  if (options.unlockAnswers) deviceAuth.script(...options.unlockAnswers);
   return {
-    settings: defaultAppSettings,
+    settings: { ...defaultAppSettings, ...options.appSettings },
     preferences: new MemoryPreferenceBackend(options.settings),
     keyStore: new MemoryKeyStore(),
     secretCipher: new WebCryptoCipher(),
@@ -64,5 +71,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     qrScanner: new CameraBoxScanner(),
     webView: new StandInWebView(options.webView),
     cookies: new RecordingCookieStore(),
+    deviceAuth,
+    screenCapture: new RecordingScreenCapture(),
   };
 }
