@@ -15,13 +15,13 @@ export const TREE_SHAKING_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 } as const;
 
-export function releaseEnv(): NodeJS.ProcessEnv {
+export function releaseEnv(
+  treeShaking = process.env.VELMOR_TREE_SHAKING !== '0',
+): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  if (process.env.VELMOR_TREE_SHAKING === '0') {
-    for (const name of Object.keys(TREE_SHAKING_ENV)) delete env[name];
-    return env;
-  }
-  return { ...env, ...TREE_SHAKING_ENV };
+  if (treeShaking) return { ...env, ...TREE_SHAKING_ENV };
+  for (const name of Object.keys(TREE_SHAKING_ENV)) delete env[name];
+  return env;
 }
 
 export interface ExportOptions {
@@ -29,6 +29,8 @@ export interface ExportOptions {
   plain?: boolean;
   sourceMaps?: boolean;
   project?: string;
+  /** Defaults to on, unless `VELMOR_TREE_SHAKING=0`. */
+  treeShaking?: boolean;
 }
 
 /** Exports the Android bundle into `output` and returns the export's log. */
@@ -38,7 +40,7 @@ export function exportAndroid(output: string, options: ExportOptions = {}): stri
   if (options.sourceMaps) args.push('--source-maps');
   return execFileSync('npx', args, {
     cwd: options.project ?? PROJECT_ROOT,
-    env: releaseEnv(),
+    env: releaseEnv(options.treeShaking),
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
     maxBuffer: 64 * 1024 * 1024,

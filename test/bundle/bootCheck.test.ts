@@ -5,14 +5,17 @@ import {
   checkBoot,
   EXPECTED_FIRST_SCREEN,
   exportReleaseBundle,
+  readReleaseBundle,
   type ReleaseBundle,
 } from '../../scripts/bootCheck/bootCheck';
 import { withEmptyModule } from '../../scripts/bootCheck/bundleModules';
 
-// One release export serves every case: exporting takes most of this file's time.
+// One release export serves every case: exporting takes most of this file's time. CI exports it
+// once for this and the boot check, and names it in VELMOR_RELEASE_BUNDLE_DIR.
 let bundle: ReleaseBundle;
 beforeAll(() => {
-  bundle = exportReleaseBundle();
+  const exported = process.env.VELMOR_RELEASE_BUNDLE_DIR;
+  bundle = exported ? readReleaseBundle(exported) : exportReleaseBundle();
 }, 300_000);
 
 function moduleFrom(source: string) {
