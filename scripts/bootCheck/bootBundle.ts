@@ -14,6 +14,7 @@ import { settle, VirtualClock } from './virtualClock';
 export const APP_KEY = 'main';
 export const PUSH_HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
 const ROOT_TAG = 1;
+const FRAME_MS = 16;
 /** Views that put something on the screen; the first commit with one is the first drawn frame. */
 const DRAWING_VIEW = /Image|Text|SVG/;
 
@@ -112,6 +113,9 @@ export async function bootBundle(code: string, options: BootOptions): Promise<Bo
     setInterval: clock.setInterval,
     clearTimeout: clock.clearTimer,
     clearInterval: clock.clearTimer,
+    requestAnimationFrame: (callback: (time: number) => void) =>
+      clock.setTimeout(() => callback(clock.now()), FRAME_MS),
+    cancelAnimationFrame: clock.clearTimer,
     nativePerformanceNow: () => clock.now(),
     performance: { now: () => clock.now() },
     RN$Bridgeless: true,

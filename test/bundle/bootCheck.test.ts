@@ -18,6 +18,21 @@ beforeAll(() => {
   bundle = exported ? readReleaseBundle(exported) : exportReleaseBundle();
 }, 300_000);
 
+/** What only later screens need: their own code, the toast library, the web view, the camera. */
+const LATER_MODULES = [
+  'src/Loginscreen/',
+  'src/switchaccoutns/',
+  'src/database/listscreen',
+  'src/database/ItemCard',
+  'src/Webviewscreen/',
+  'src/platform/native/toast',
+  'src/platform/native/webView',
+  'src/platform/native/qrScanner',
+  'node_modules/react-native-toast-message/',
+  'node_modules/react-native-webview/',
+  'node_modules/expo-camera/',
+];
+
 function moduleFrom(source: string) {
   const module = bundle.modules.find((candidate) => candidate.source === source);
   if (!module) throw new Error(`${source} is not in the release bundle`);
@@ -34,6 +49,9 @@ test('the release bundle starts, draws the splash and reaches the first sign-in 
     expect.arrayContaining(['RCTImageView', 'RNSVGSvgViewAndroid']),
   );
   expect(firstFrameModules).toContain('src/commonscreen/Splashscreen.tsx');
+  expect(
+    firstFrameModules.filter((source) => LATER_MODULES.some((later) => source.startsWith(later))),
+  ).toEqual([]);
   expect(report.backgroundTaskRan).toBe(true);
 }, 60_000);
 
