@@ -139,8 +139,9 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
-    // The adapters a later screen needs are required on first use, keeping start-up light.
-    files: ['src/platform/native/index.ts'],
+    // The adapters and screens a later screen needs are required on first use, keeping start-up
+    // light.
+    files: ['src/platform/native/index.ts', 'src/laterScreens.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

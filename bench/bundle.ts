@@ -1,55 +1,30 @@
 /**
- * The Android bundle's size: exports the app as a release build does its JavaScript, and prints the
- * Hermes bundle's bytes, its module count, and how many modules are evaluated before the first
- * screen (counted under Jest by the start-up laziness test, so close to but not exactly the
- * device's figure). `--by-package` also exports plain JavaScript with its source map and prints
- * its bytes by package; `--against <project>` exports another project (a blank Expo app) the same
+ * The Android bundle's size: exports the app as a release build does (Expo's tree shaking on, as
+ * `scripts/releaseExport.ts` sets it), and prints the Hermes bundle's bytes, its module count,
+ * and how many modules the plain-JavaScript bundle evaluates by its first drawn frame when
+ * started under Node (the boot check's count). `--by-package` also prints the plain JavaScript's
+ * bytes by package; `--shaking` exports once more without tree shaking and prints what it
+ * removes, by package; `--against <project>` exports another project (a blank Expo app) the same
  * way and prints the ratio of the two bundles and the JavaScript bytes over it, by package.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
-const ROOT = join(__dirname, '..');
-const BUNDLE_DIRECTORY = ['_expo', 'static', 'js', 'android'];
-
-function exportAndroid(output: string, extraArguments: string[] = [], project = ROOT): string {
-  return execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', output, ...extraArguments],
-    { cwd: project, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' },
-  );
-}
-
-function bundleFile(output: string, extension: string): string {
-  const directory = join(output, ...BUNDLE_DIRECTORY);
-  const name = readdirSync(directory).find((file) => file.endsWith(extension));
-  if (!name) throw new Error(`No ${extension} bundle in ${directory}`);
-  return join(directory, name);
-}
+import { checkBoot, readReleaseBundle } from '../scripts/bootCheck/bootCheck';
+import { packageOf } from '../scripts/bootCheck/bundleModules';
+import {
+  bundleFile,
+  exportAndroid,
+  PROJECT_ROOT,
+  TREE_SHAKING_ENV,
+} from '../scripts/releaseExport';
 
 function moduleCount(log: string): number {
   const match = /Bundled .*\((\d+) modules\)/.exec(log);
   if (!match?.[1]) throw new Error('The export did not report its module count');
   return Number(match[1]);
-}
-
-function firstScreenModules(scratch: string): number {
-  const report = join(scratch, 'first-screen-modules.json');
-  execFileSync('npx', ['jest', 'test/app/lazyAdapters.test.tsx', '--silent'], {
-    cwd: ROOT,
-    env: { ...process.env, FIRST_SCREEN_MODULES_REPORT: report },
-    stdio: 'ignore',
-  });
-  return (JSON.parse(readFileSync(report, 'utf8')) as string[]).length;
-}
-
-function packageOf(source: string): string {
-  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  if (match?.[1]) return match[1];
-  return /(^|\/)src\//.test(source) ? '(the app)' : '(other)';
 }
 
 /** Bytes of the generated code by the package its source map points at. */
@@ -77,13 +52,27 @@ function bytesByPackage(code: string, map: RawSourceMap): Map<string, number> {
   return totals;
 }
 
-/** The plain JavaScript's bytes by package, from an export with its source map. */
-function plainBytesByPackage(output: string, project: string) {
-  exportAndroid(output, ['--no-bytecode', '--source-maps'], project);
-  const file = bundleFile(output, '.js');
+interface PlainExport {
+  directory: string;
+  total: number;
+  byPackage: Map<string, number>;
+}
+
+/** The plain JavaScript with its source map, and its bytes by package. */
+function plainExport(directory: string, project: string, treeShaking = true): PlainExport {
+  exportAndroid(directory, { plain: true, sourceMaps: true, project, treeShaking });
+  const file = bundleFile(directory, '.js');
   const code = readFileSync(file, 'utf8');
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as RawSourceMap;
-  return { total: Buffer.byteLength(code), byPackage: bytesByPackage(code, map) };
+  return { directory, total: Buffer.byteLength(code), byPackage: bytesByPackage(code, map) };
+}
+
+/** Per package, how many more bytes `a` has than `b`; packages with no difference left out. */
+function difference(a: Map<string, number>, b: Map<string, number>): [string, number][] {
+  const names = new Set([...a.keys(), ...b.keys()]);
+  return [...names]
+    .map((name): [string, number] => [name, (a.get(name) ?? 0) - (b.get(name) ?? 0)])
+    .filter(([, bytes]) => bytes !== 0);
 }
 
 function table(rows: [string, number][]): string[] {
@@ -98,47 +87,40 @@ function option(flag: string): string | undefined {
   return index < 0 ? undefined : process.argv[index + 1];
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'velmor-bundle-'));
   try {
     const hermes = join(scratch, 'hermes');
     const log = exportAndroid(hermes);
     const bytes = statSync(bundleFile(hermes, '.hbc')).size;
+    const app = plainExport(join(scratch, 'plain'), PROJECT_ROOT);
+    const boot = await checkBoot(readReleaseBundle(app.directory));
     const lines = [
       `Hermes bundle: ${bytes} bytes`,
       `modules: ${moduleCount(log)}`,
-      `modules evaluated before the first screen (under Jest): ${firstScreenModules(scratch)}`,
+      `modules evaluated by the first drawn frame (boot check): ${boot.firstFrameModules.length}`,
+      ...boot.problems.map((problem) => `boot problem: ${problem}`),
     ];
     const blank = option('--against');
     if (blank !== undefined) {
       const blankHermes = join(scratch, 'blank-hermes');
-      const blankLog = exportAndroid(blankHermes, [], blank);
+      const blankLog = exportAndroid(blankHermes, { project: blank });
       const blankBytes = statSync(bundleFile(blankHermes, '.hbc')).size;
+      const base = plainExport(join(scratch, 'blank-plain'), blank);
       lines.push(
         `${blank}: ${blankBytes} bytes, ${moduleCount(blankLog)} modules; ratio ${(bytes / blankBytes).toFixed(3)}`,
+        `plain JavaScript: ${app.total} bytes, ${app.total - base.total} over ${blank}, by package:`,
+        ...table(difference(app.byPackage, base.byPackage)),
       );
+    } else if (process.argv.includes('--by-package')) {
+      lines.push(`plain JavaScript: ${app.total} bytes, by package:`, ...table([...app.byPackage]));
     }
-    if (process.argv.includes('--by-package') || blank !== undefined) {
-      const app = plainBytesByPackage(join(scratch, 'plain'), ROOT);
-      if (blank === undefined) {
-        lines.push(
-          `plain JavaScript: ${app.total} bytes, by package:`,
-          ...table([...app.byPackage]),
-        );
-      } else {
-        const base = plainBytesByPackage(join(scratch, 'blank-plain'), blank);
-        const names = new Set([...app.byPackage.keys(), ...base.byPackage.keys()]);
-        const extra = [...names]
-          .map((name): [string, number] => [
-            name,
-            (app.byPackage.get(name) ?? 0) - (base.byPackage.get(name) ?? 0),
-          ])
-          .filter(([, difference]) => difference !== 0);
-        lines.push(
-          `plain JavaScript: ${app.total} bytes, ${app.total - base.total} over ${blank}, by package:`,
-          ...table(extra),
-        );
-      }
+    if (process.argv.includes('--shaking')) {
+      const unshaken = plainExport(join(scratch, 'unshaken'), PROJECT_ROOT, false);
+      lines.push(
+        `without ${Object.keys(TREE_SHAKING_ENV).join(' and ')}: ${unshaken.total} bytes of plain JavaScript; tree shaking removes ${unshaken.total - app.total}, by package:`,
+        ...table(difference(unshaken.byPackage, app.byPackage)),
+      );
     }
     process.stdout.write(`${lines.join('\n')}\n`);
   } finally {
@@ -146,4 +128,4 @@ function main(): void {
   }
 }
 
-main();
+void main();

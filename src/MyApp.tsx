@@ -3,24 +3,19 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Suspense, use, useEffect, type ComponentType } from 'react';
+import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
 
 import { PrivacyFrame } from './applock/PrivacyFrame';
 import { SplashScreen } from './commonscreen/Splashscreen';
 import { ToastHost } from './components/ToastHost';
-import { dblistscreen } from './database/listscreen';
-import { LoginsScreen } from './Loginscreen/LoginsScreen';
-import { QRScannerPage } from './Loginscreen/QRScannerPage';
+import { laterScreens } from './laterScreens';
 import { NavigationService } from './notificationservice/NavigationService';
 import { notificationTarget } from './notificationservice/notificationTarget';
 import { requestRootPermission } from './notificationservice/pushToken';
 import type { RootStackParamList, ScreenName } from './notificationservice/routes';
 import { isadminmethod, secondRouteTarget } from './secondRoute';
-import { Switchloginscreen } from './switchaccoutns/Switchloginscreen';
-import { swithanotheraccountscreen } from './switchaccoutns/swithanotheraccountscreen';
 import { log } from './Utils/log';
 import { useAppFonts } from './Utils/useAppFonts';
-import { Webviewscreen } from './Webviewscreen/NewWebviewscreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const { navigatorKey } = NavigationService.instance;
@@ -35,17 +30,37 @@ function SecondRoute({ navigation }: NativeStackScreenProps<RootStackParamList, 
   return null;
 }
 
+interface AppScreen {
+  name: ScreenName;
+  /** Drawn by the first frame, so part of the start-up bundle. */
+  component?: unknown;
+  /** Required when the route is first shown. */
+  getComponent?: () => unknown;
+  options?: object;
+}
+
 /** Every route of the navigator, in one table the preview also draws from. */
 export const appScreens = [
   { name: '/', component: SplashScreen },
   { name: '/second', component: SecondRoute },
-  { name: 'LoginsScreen', component: LoginsScreen },
-  { name: 'Switchloginscreen', component: Switchloginscreen, options: { animation: 'none' } },
-  { name: 'dblistscreen', component: dblistscreen },
-  { name: 'Webviewscreen', component: Webviewscreen },
-  { name: 'QRScannerPage', component: QRScannerPage },
-  { name: 'swithanotheraccountscreen', component: swithanotheraccountscreen },
-] as const satisfies readonly { name: ScreenName; component: unknown; options?: object }[];
+  { name: 'LoginsScreen', getComponent: laterScreens.LoginsScreen },
+  {
+    name: 'Switchloginscreen',
+    getComponent: laterScreens.Switchloginscreen,
+    options: { animation: 'none' },
+  },
+  { name: 'dblistscreen', getComponent: laterScreens.dblistscreen },
+  { name: 'Webviewscreen', getComponent: laterScreens.Webviewscreen },
+  { name: 'QRScannerPage', getComponent: laterScreens.QRScannerPage },
+  { name: 'swithanotheraccountscreen', getComponent: laterScreens.swithanotheraccountscreen },
+] as const satisfies readonly AppScreen[];
+
+/** The screen of a route: a preview's own component, else the table's, given or loaded. */
+function screenSource(screen: AppScreen, start: StartRoute) {
+  if (screen.name === start.name && start.component) return { component: start.component };
+  if (screen.getComponent) return { getComponent: screen.getComponent as () => ComponentType };
+  return { component: screen.component as ComponentType };
+}
 
 /** Where the navigator starts: the splash screen, unless a preview opens another route. */
 export interface StartRoute {
@@ -81,22 +96,32 @@ function AppNavigator({ ready, start }: { ready: Promise<void>; start: StartRout
       <PrivacyFrame>
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false }}>
-            {appScreens.map((screen) => (
+            {appScreens.map((screen: AppScreen) => (
               <Stack.Screen
                 key={screen.name}
                 name={screen.name}
-                component={
-                  (screen.name === start.name && start.component) ||
-                  (screen.component as ComponentType)
-                }
+                {...screenSource(screen, start)}
                 initialParams={screen.name === start.name ? start.params : undefined}
-                options={'options' in screen ? screen.options : undefined}
+                options={screen.options}
               />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
       </PrivacyFrame>
-      <ToastHost />
+      <RootToastHost />
     </>
   );
+}
+
+/**
+ * The root's toast host, from the frame after the first: the toast library is loaded when it is
+ * first drawn, and nothing shows a toast before the first screen has drawn.
+ */
+function RootToastHost() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return drawn ? <ToastHost /> : null;
 }

@@ -1,9 +1,8 @@
 import { commitAttemptSession, webViewSessionOf } from '../Apiservice/signInSession';
+import { isSameAccount } from '../database/accountIdentity';
 import { Model } from '../database/Modelcalss';
 import type { WebviewParams } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
-import type { SqliteValue } from '../platform/sqlite';
-import { isIPv4, parseHostAndPort } from '../Utils/addressRules';
 import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { asText, member, textOrNull } from '../Utils/replyValues';
@@ -13,30 +12,6 @@ import { saveOpenedAccount, WEB_VIEW_DEVICE_TYPE } from '../Webviewscreen/webvie
 import type { SignInHost } from './signInHost';
 import { showToast, UNEXPECTED_ERROR, USER_ALREADY_EXIST } from './signInMessages';
 import type { RecordPlan, ResultSetting, SavePlan } from './signInVariant';
-
-/** The columns of a saved row that decide whether it is the account being saved. */
-export interface AccountKey {
-  weburl?: SqliteValue;
-  email?: SqliteValue;
-  db?: SqliteValue;
-}
-
-/**
- * Same host (and, for an IPv4 host, the same port), the login exactly as sent, and the same
- * database written as text.
- */
-export function isSameAccount(
-  row: AccountKey,
-  baseUrl: string,
-  email: string,
-  db: string,
-): boolean {
-  const saved = typeof row.weburl === 'string' ? parseHostAndPort(row.weburl) : null;
-  const signingIn = parseHostAndPort(baseUrl);
-  if (saved === null || signingIn === null || saved.host !== signingIn.host) return false;
-  if (isIPv4(saved.host) && saved.port !== signingIn.port) return false;
-  return row.email === email && asText(row.db) === db;
-}
 
 /** The login compared is the one the request carried, without the blank a keyboard adds. */
 async function isAlreadySaved(host: SignInHost, db: string): Promise<boolean> {

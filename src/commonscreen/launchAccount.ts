@@ -1,4 +1,4 @@
-import { isSameAccount } from '../Loginscreen/saveAccount';
+import { isSameAccount } from '../database/accountIdentity';
 import type { SqliteRow } from '../platform/sqlite';
 import { storedAddressRule } from '../Utils/addressRules';
 import { asText } from '../Utils/replyValues';

@@ -1,5 +1,4 @@
 import { act, renderAsync, waitFor } from '@testing-library/react-native';
-import { writeFileSync } from 'node:fs';
 import type { ComponentType } from 'react';
 
 import { main } from '../../src/main';
@@ -89,13 +88,6 @@ function createNativePlatform() {
     .createNativePlatform();
 }
 
-/** The app's and its packages' modules evaluated so far, leaving out the test's own tooling. */
-function evaluatedAppModules(): string[] {
-  const tooling =
-    /\/node_modules\/(jest[^/]*|@jest|@react-native\/jest-preset|@testing-library|expect|pretty-format)\/|\/test\//;
-  return Object.keys(require.cache).filter((path) => !tooling.test(path));
-}
-
 function currentRoute() {
   const key = navigator.navigatorKey;
   return key.isReady() ? key.getCurrentRoute()?.name : undefined;
@@ -111,10 +103,6 @@ test('the splash screen evaluates none of the later screens’ packages; the web
   if (!App) throw new Error('No root component was registered');
   await renderAsync(<App />);
   await waitFor(() => expect(currentRoute()).toBe('/'));
-
-  // bench/bundle.ts reads the count from here.
-  const report = process.env.FIRST_SCREEN_MODULES_REPORT;
-  if (report) writeFileSync(report, JSON.stringify(evaluatedAppModules()));
   expect(evaluatedPackages).toEqual([]);
 
   await act(async () =>

@@ -43,3 +43,11 @@ test.each<[string, Partial<SignInDialogs>, string]>([
   expect(insideModal(toast)).toBe(true);
   expect(screen.getAllByText(message)).toHaveLength(1);
 });
+
+test('a toast asked for before any host is drawn shows once the first host draws', async () => {
+  const toast = new NativeToast();
+  installPlatform({ ...setUpTestPlatform(), toast });
+  toast.show('Press BACK again to exit!');
+  render(<ToastHost />);
+  expect(await screen.findByText('Press BACK again to exit!')).toBeTruthy();
+});

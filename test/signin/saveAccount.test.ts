@@ -1,7 +1,7 @@
+import { isSameAccount } from '../../src/database/accountIdentity';
 import { DbManager } from '../../src/database/dbmanager';
 import { Model } from '../../src/database/Modelcalss';
 import { globals } from '../../src/globals';
-import { isSameAccount } from '../../src/Loginscreen/saveAccount';
 import { SignInController } from '../../src/Loginscreen/signInController';
 import {
   changeTwoFactorCode,

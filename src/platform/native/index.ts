@@ -12,7 +12,6 @@ import { FirebasePushMessaging } from './pushMessaging';
 import { SecureKeyStore } from './secureKeyStore';
 import { nativeAppSettings } from './settings';
 import { NativeAppShell, NativeKeyboard, NativeScreen, NativeVibration } from './systemServices';
-import { NativeToast } from './toast';
 
 /** Made on first use and kept after. */
 function once<T>(create: () => T): () => T {
@@ -55,6 +54,10 @@ export function createNativePlatform(): Platform {
     const { ReactNativeWebViewService } = require('./webView') as typeof import('./webView');
     return new ReactNativeWebViewService();
   });
+  const toast = once(() => {
+    const { NativeToast } = require('./toast') as typeof import('./toast');
+    return new NativeToast();
+  });
   const cookies = once(() => {
     const { NativeCookieStore } = require('./cookies') as typeof import('./cookies');
     return new NativeCookieStore();
@@ -79,7 +82,6 @@ export function createNativePlatform(): Platform {
     screen: new NativeScreen(),
     keyboard: new NativeKeyboard(),
     vibration: new NativeVibration(),
-    toast: new NativeToast(),
     permissions: new NativePermissions(),
     appShell: new NativeAppShell(),
     autofill: new NativeAutofill(),
@@ -115,6 +117,9 @@ export function createNativePlatform(): Platform {
     },
     get screenCapture() {
       return screenCapture();
+    },
+    get toast() {
+      return toast();
     },
   };
 }

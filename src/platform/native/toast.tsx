@@ -1,5 +1,6 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
 import type { ToastOptions, ToastService } from '../toast';
 
@@ -7,20 +8,42 @@ const SHORT_MS = 2000;
 const LONG_MS = 3500;
 
 export class NativeToast implements ToastService {
-  readonly Host = () => <Toast config={toastConfig} />;
+  private hosts = 0;
+  /** A toast asked for before any host was drawn: shown by the first one. */
+  private waiting: ToastShowParams | null = null;
+
+  readonly Host = () => <ToastRoot service={this} />;
 
   /** `keepShown` leaves each toast up until the next, for pictures of it. */
   constructor(private readonly keepShown = false) {}
 
   show(text: string, options: ToastOptions = {}): void {
-    Toast.show({
+    const toast: ToastShowParams = {
       type: options.inverted ? 'inverted' : 'plain',
       text1: text,
       position: 'bottom',
       visibilityTime: options.long ? LONG_MS : SHORT_MS,
       autoHide: !this.keepShown,
-    });
+    };
+    if (this.hosts === 0) this.waiting = toast;
+    else Toast.show(toast);
   }
+
+  /** A host is drawn; returns what to do when it goes. */
+  hostDrawn(): () => void {
+    this.hosts += 1;
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting !== null) Toast.show(waiting);
+    return () => {
+      this.hosts -= 1;
+    };
+  }
+}
+
+function ToastRoot({ service }: { service: NativeToast }) {
+  useEffect(() => service.hostDrawn(), [service]);
+  return <Toast config={toastConfig} />;
 }
 
 function ToastBox({ text, inverted }: { text: string | undefined; inverted: boolean }) {

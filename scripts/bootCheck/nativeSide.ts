@@ -1,0 +1,133 @@
+/**
+ * Recording stand-ins for the device's native side: the TurboModule proxy and legacy native
+ * modules React Native reaches, and the Expo modules. A module the device links answers every
+ * call (with a value of its own where start-up reads one, with nothing otherwise) and each call
+ * is noted; a module the device does not link is absent, as it would be there.
+ */
+import { NativeModule, SharedObject } from './expoCore';
+import {
+  linkedExpoModules,
+  linkedReactNativeModules,
+  sharedObjectMembers,
+  type Members,
+} from './linkedModules';
+
+export interface NativeCalls {
+  /** `Module.member` for every member read or called, in order. */
+  calls: string[];
+  /** Module names asked for that the device does not link. */
+  unlinked: string[];
+  /** What React Native reported through its exceptions module. */
+  exceptions: string[];
+}
+
+/** Names a stand-in never answers: reading them must not make it look like a promise or a class. */
+const NOT_MEMBERS = new Set([
+  'then',
+  'toJSON',
+  '$$typeof',
+  '__esModule',
+  'constructor',
+  'prototype',
+]);
+
+type Answer = (moduleName: string, member: string, record: (call: string) => void) => unknown;
+
+/** React Native modules: every member is a method that answers nothing. */
+const answerNothing: Answer = (moduleName, member, record) => () => {
+  record(`${moduleName}.${member}()`);
+  return undefined;
+};
+
+/**
+ * Expo modules follow their definition's kinds: `…Async` members are async functions, capitalised
+ * ones classes of shared objects (whose instances answer alike), the rest plain functions.
+ */
+const answerAsExpo: Answer = (moduleName, member, record) => {
+  if (/^[A-Z]/.test(member)) return standInClass(`${moduleName}.${member}`, record);
+  if (member.endsWith('Async')) {
+    return () => {
+      record(`${moduleName}.${member}()`);
+      return Promise.resolve(undefined);
+    };
+  }
+  return answerNothing(moduleName, member, record);
+};
+
+function standIn<T extends object>(
+  moduleName: string,
+  target: T,
+  record: (call: string) => void,
+  answer: Answer,
+): T {
+  return new Proxy(target, {
+    get(object, member, receiver) {
+      if (typeof member !== 'string') return Reflect.get(object, member, receiver);
+      if (member in object) {
+        record(`${moduleName}.${member}`);
+        return Reflect.get(object, member, receiver);
+      }
+      if (NOT_MEMBERS.has(member)) return undefined;
+      return answer(moduleName, member, record);
+    },
+  });
+}
+
+/** A native class of an Expo module: its instances are shared objects that answer every call. */
+function standInClass(className: string, record: (call: string) => void) {
+  const members = sharedObjectMembers[className.split('.').at(-1) ?? ''] ?? {};
+  class StandIn extends SharedObject {
+    constructor() {
+      super();
+      record(`new ${className}`);
+      return standIn(className, Object.assign(this, members), record, answerAsExpo);
+    }
+  }
+  return standIn(className, StandIn, record, answerAsExpo);
+}
+
+export function createNativeSide() {
+  const record: NativeCalls = { calls: [], unlinked: [], exceptions: [] };
+  const note = (call: string) => record.calls.push(call);
+  const turboModules = new Map<string, object>();
+  const expoModules = new Map<string, object>();
+
+  const reactNativeModule = (name: string): object | null => {
+    const made = turboModules.get(name);
+    if (made) return made;
+    const members = linkedReactNativeModules(record)[name];
+    if (!members) {
+      if (!record.unlinked.includes(name)) record.unlinked.push(name);
+      return null;
+    }
+    const module = standIn(name, members(), note, answerNothing);
+    turboModules.set(name, module);
+    return module;
+  };
+
+  const expoModule = (name: string): object | undefined => {
+    const made = expoModules.get(name);
+    if (made) return made;
+    const members = linkedExpoModules()[name];
+    if (!members) {
+      if (!record.unlinked.includes(name)) record.unlinked.push(name);
+      return undefined;
+    }
+    const module = standIn(name, Object.assign(new NativeModule(), members()), note, answerAsExpo);
+    expoModules.set(name, module);
+    return module;
+  };
+
+  const moduleTable = (lookUp: (name: string) => object | null | undefined) =>
+    new Proxy({} as Members, {
+      get: (_target, name) => (typeof name === 'string' ? (lookUp(name) ?? undefined) : undefined),
+      has: (_target, name) => typeof name === 'string' && lookUp(name) != null,
+    });
+
+  return {
+    record,
+    turboModuleProxy: (name: string) => reactNativeModule(name),
+    nativeModuleProxy: moduleTable(reactNativeModule),
+    expoModules: moduleTable(expoModule),
+  };
+}

@@ -1,0 +1,56 @@
+/**
+ * The Android export as a release build makes it: the same command, and Expo's graph optimisation
+ * and tree shaking on, as eas.json sets them for release builds. `VELMOR_TREE_SHAKING=0` turns
+ * both off, to compare or to rule them out.
+ */
+import { execFileSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const PROJECT_ROOT = join(__dirname, '..');
+
+/** Expo's own switches, both marked unstable by Expo; they act only on production bundles. */
+export const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
+export function releaseEnv(
+  treeShaking = process.env.VELMOR_TREE_SHAKING !== '0',
+): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  if (treeShaking) return { ...env, ...TREE_SHAKING_ENV };
+  for (const name of Object.keys(TREE_SHAKING_ENV)) delete env[name];
+  return env;
+}
+
+export interface ExportOptions {
+  /** Plain JavaScript instead of Hermes bytecode. */
+  plain?: boolean;
+  sourceMaps?: boolean;
+  project?: string;
+  /** Defaults to on, unless `VELMOR_TREE_SHAKING=0`. */
+  treeShaking?: boolean;
+}
+
+/** Exports the Android bundle into `output` and returns the export's log. */
+export function exportAndroid(output: string, options: ExportOptions = {}): string {
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', output];
+  if (options.plain) args.push('--no-bytecode');
+  if (options.sourceMaps) args.push('--source-maps');
+  return execFileSync('npx', args, {
+    cwd: options.project ?? PROJECT_ROOT,
+    env: releaseEnv(options.treeShaking),
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+/** The exported bundle file with the given extension (".js" or ".hbc"). */
+export function bundleFile(output: string, extension: string): string {
+  const directory = join(output, '_expo', 'static', 'js', 'android');
+  const name = readdirSync(directory).find((file) => file.endsWith(extension));
+  if (!name) throw new Error(`No ${extension} bundle in ${directory}`);
+  return join(directory, name);
+}

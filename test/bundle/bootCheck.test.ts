@@ -1,0 +1,93 @@
+/**
+ * @jest-environment node
+ */
+import {
+  checkBoot,
+  EXPECTED_FIRST_SCREEN,
+  exportReleaseBundle,
+  readReleaseBundle,
+  type ReleaseBundle,
+} from '../../scripts/bootCheck/bootCheck';
+import { withEmptyModule } from '../../scripts/bootCheck/bundleModules';
+
+// One release export serves every case: exporting takes most of this file's time. CI exports it
+// once for this and the boot check, and names it in VELMOR_RELEASE_BUNDLE_DIR.
+let bundle: ReleaseBundle;
+beforeAll(() => {
+  const exported = process.env.VELMOR_RELEASE_BUNDLE_DIR;
+  bundle = exported ? readReleaseBundle(exported) : exportReleaseBundle();
+}, 300_000);
+
+/** What only later screens need: their own code, the toast library, the web view, the camera. */
+const LATER_MODULES = [
+  'src/Loginscreen/',
+  'src/switchaccoutns/',
+  'src/database/listscreen',
+  'src/database/ItemCard',
+  'src/Webviewscreen/',
+  'src/platform/native/toast',
+  'src/platform/native/webView',
+  'src/platform/native/qrScanner',
+  'node_modules/react-native-toast-message/',
+  'node_modules/react-native-webview/',
+  'node_modules/expo-camera/',
+];
+
+function moduleFrom(source: string) {
+  const module = bundle.modules.find((candidate) => candidate.source === source);
+  if (!module) throw new Error(`${source} is not in the release bundle`);
+  return module;
+}
+
+test('the release bundle starts, draws the splash and reaches the first sign-in screen', async () => {
+  const { report, problems, firstFrameModules } = await checkBoot(bundle);
+
+  expect(problems).toEqual([]);
+  expect(report.route).toBe(EXPECTED_FIRST_SCREEN);
+  // The splash's logo and its pictures.
+  expect(report.firstFrameViews).toEqual(
+    expect.arrayContaining(['RCTImageView', 'RNSVGSvgViewAndroid']),
+  );
+  expect(firstFrameModules).toContain('src/commonscreen/Splashscreen.tsx');
+  expect(
+    firstFrameModules.filter((source) => LATER_MODULES.some((later) => source.startsWith(later))),
+  ).toEqual([]);
+  expect(report.backgroundTaskRan).toBe(true);
+}, 60_000);
+
+describe('a module the app needs, resolved to an empty one, fails the check', () => {
+  test.each([
+    // The first frame's own screen.
+    ['src/commonscreen/Splashscreen.tsx', /nothing was drawn/],
+    // The screen the splash hands over to.
+    ['src/Loginscreen/LoginsScreen.tsx', /LoginsScreen does not draw/],
+    // The push library, whose background handler must be registered as the bundle loads.
+    [
+      'node_modules/@react-native-firebase/messaging/dist/module/index.js',
+      /background push handler is not registered/,
+    ],
+  ])(
+    '%s',
+    async (source, problem) => {
+      const { problems } = await checkBoot(
+        bundle,
+        withEmptyModule(bundle.code, moduleFrom(source)),
+      );
+
+      expect(problems).toEqual(expect.arrayContaining([expect.stringMatching(problem)]));
+    },
+    60_000,
+  );
+});
+
+test('a module missing from the bundle fails the check', async () => {
+  const module = moduleFrom('src/commonscreen/Splashscreen.tsx');
+  const lines = bundle.code.split('\n');
+  lines.splice(module.firstLine, module.lastLine - module.firstLine + 1);
+
+  const { problems } = await checkBoot(bundle, lines.join('\n'));
+
+  expect(problems).toEqual(
+    expect.arrayContaining([expect.stringMatching(/Requiring unknown module/)]),
+  );
+}, 60_000);
