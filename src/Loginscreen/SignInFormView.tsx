@@ -8,6 +8,7 @@ import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { SignInField } from '../components/SignInField';
 import { SwitchAccountLink } from '../components/SwitchAccountLink';
+import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreen } from '../Utils/screenState';
 import { hitSlopFor } from '../Utils/touchTarget';
@@ -43,7 +44,7 @@ export function SignInFormView({ create, layout }: Props) {
         <View style={[styles.form, layout.form]}>
           <Logo style={styles.logo} />
           <SignInField
-            label="URL"
+            label={t('signIn.url')}
             value={fields.url}
             onChangeText={state.changeUrl}
             valid={fields.urlValid}
@@ -53,7 +54,7 @@ export function SignInFormView({ create, layout }: Props) {
               <Pressable
                 onPress={state._openQRScanner}
                 accessibilityRole="button"
-                accessibilityLabel="Scan QR code"
+                accessibilityLabel={t('signIn.scanQrCode')}
                 hitSlop={hitSlopFor(FIELD_ICON_SIZE)}
               >
                 <ScannerIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />
@@ -75,7 +76,7 @@ export function SignInFormView({ create, layout }: Props) {
             autofill={layout.autofillHints}
           />
           <BusyButton
-            label="Login"
+            label={t('signIn.login')}
             busy={fields.busy}
             onPress={() => void state.login()}
             textSize={layout.buttonTextSize}

@@ -4,6 +4,7 @@ import {
   setCurrentSessionId,
 } from '../Apiservice/signInSession';
 import { Model } from '../database/Modelcalss';
+import { t } from '../i18n/messages';
 import type { WebviewParams } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
 import type { SqliteValue } from '../platform/sqlite';
@@ -14,7 +15,7 @@ import { asText, member, textOrNull } from '../Utils/replyValues';
 import { judgeWebBaseUrl } from '../Utils/webBaseUrl';
 
 import type { SignInHost } from './signInHost';
-import { showToast, USER_ALREADY_EXIST } from './signInMessages';
+import { showToast } from './signInMessages';
 import type { RecordPlan, ResultSetting, SavePlan } from './signInVariant';
 
 /** The columns of a saved row that decide whether it is the account being saved. */
@@ -114,7 +115,7 @@ async function save(
   if (plan.duplicateCheck && (await isAlreadySaved(host, db))) {
     log('The account is already saved');
     preferences.setBool('isLogin', false);
-    showToast(USER_ALREADY_EXIST);
+    showToast(t('toast.userAlreadyExist'));
     host.navigator.replace('dblistscreen');
     return true;
   }

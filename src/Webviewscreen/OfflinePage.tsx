@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import WifiOff from '../../assets/Icons/wifi_off.svg';
 import { ScreenBackground } from '../components/ScreenBackground';
+import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { decorative } from '../Utils/touchTarget';
@@ -13,14 +14,14 @@ export function OfflinePage({ onSwitchAccount }: { onSwitchAccount: () => void }
       <ScreenBackground />
       <View style={styles.centre}>
         <WifiOff width={100} height={100} color={Colorconstant.white} {...decorative} />
-        <Text style={styles.message}>Please Check Your Connection</Text>
+        <Text style={styles.message}>{t('offline.message')}</Text>
         <Pressable
           style={styles.button}
           onPress={onSwitchAccount}
           accessibilityRole="button"
-          accessibilityLabel="Switch Another Account"
+          accessibilityLabel={t('signIn.switchAnotherAccount')}
         >
-          <Text style={styles.buttonText}>Switch Another Account</Text>
+          <Text style={styles.buttonText}>{t('signIn.switchAnotherAccount')}</Text>
         </Pressable>
       </View>
     </View>

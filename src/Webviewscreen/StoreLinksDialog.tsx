@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '../components/DialogFrame';
+import { en } from '../i18n/catalogues/en';
+import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 
-export const STORE_LINKS_TEXT =
-  'The store links are not accessible\n            from the mobile app.';
+/** The English text, as the tests name it. */
+export const STORE_LINKS_TEXT = en['storeLinks.text'];
 
 interface Props {
   visible: boolean;
@@ -24,10 +26,10 @@ export function StoreLinksDialog({ visible, onOk, onDismiss }: Props) {
       boxStyle={styles.dialog}
     >
       <View style={styles.block}>
-        <Text style={styles.text}>{STORE_LINKS_TEXT}</Text>
+        <Text style={styles.text}>{t('storeLinks.text')}</Text>
         <View style={styles.okStrip}>
-          <Pressable onPress={onOk} accessibilityRole="button" accessibilityLabel="Ok">
-            <Text style={styles.ok}>Ok</Text>
+          <Pressable onPress={onOk} accessibilityRole="button" accessibilityLabel={t('dialog.ok')}>
+            <Text style={styles.ok}>{t('dialog.ok')}</Text>
           </Pressable>
         </View>
       </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 
 import EyeClosed from '../../assets/Icons/eye_closed.svg';
 import EyeOpen from '../../assets/Icons/eye_open.svg';
+import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { decorative, hitSlopFor } from '../Utils/touchTarget';
@@ -70,7 +71,7 @@ export function PasswordEyeButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      accessibilityLabel={t(hidden ? 'signIn.showPassword' : 'signIn.hidePassword')}
       hitSlop={hitSlopFor(size)}
     >
       {hidden ? <EyeClosed width={size} height={size} /> : <EyeOpen width={size} height={size} />}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import DeleteIcon from '../../assets/Icons/deleteicon.svg';
 import { AccountPicture } from '../components/AccountPicture';
+import { t } from '../i18n/messages';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreen } from '../Utils/screenState';
@@ -23,7 +24,7 @@ export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
   const [card, fields] = useScreen(() => new _ItemCardState(record));
   const { width } = useWindowDimensions();
 
-  const account = `${record.name ?? ''} on ${record.weburl ?? ''}`;
+  const account = { name: record.name ?? '', address: record.weburl ?? '' };
   return (
     <>
       {/* Siblings, not nested: a screen reader reaches only the outer one of nested controls. */}
@@ -33,7 +34,7 @@ export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
           style={styles.signIn}
           onPress={() => void card.onPress()}
           accessibilityRole="button"
-          accessibilityLabel={`Sign in as ${account}`}
+          accessibilityLabel={t('accounts.signInAs', account)}
         >
           <AccountPicture image={record.image} name={record.name} size={50} letterSize={18} />
           <View style={styles.texts}>
@@ -51,7 +52,7 @@ export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
         <Pressable
           testID="deleteAccount"
           accessibilityRole="button"
-          accessibilityLabel={`Remove account ${account}`}
+          accessibilityLabel={t('accounts.remove', account)}
           hitSlop={hitSlopFor(DELETE_SIZE)}
           style={styles.deleteCircle}
           onPress={() => card.onDelete(onRemove)}

@@ -8,6 +8,7 @@ import { EmailField, PasswordField } from '../components/CredentialFields';
 import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { SwitchAccountLink } from '../components/SwitchAccountLink';
+import { t } from '../i18n/messages';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
@@ -69,7 +70,7 @@ function SwitchAccountForm({ create }: { create: () => _swithanotheraccountscree
             onToggleHidden={state.togglePasswordHidden}
           />
           <BusyButton
-            label="LOG IN"
+            label={t('switchAccount.logIn')}
             busy={fields.busy}
             onPress={() => void state.login()}
             textSize={15}

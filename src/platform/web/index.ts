@@ -17,6 +17,7 @@ import type { StoredValue } from '../preferenceStore';
 import {
   FixedConnectivity,
   NoExternalStorage,
+  PageLocale,
   UnreachableHttpClient,
   WindowScreen,
 } from './browserServices';
@@ -30,12 +31,15 @@ export interface WebPlatformOptions {
   settings: Record<string, StoredValue>;
   connectivity: ConnectivityResult;
   webView: WebViewScript;
+  /** The device languages the page stands for, most preferred first. */
+  languages: readonly string[];
 }
 
 /** Every service in the page's memory: nothing persists, no server is reached. */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   return {
     settings: defaultAppSettings,
+    locale: new PageLocale(options.languages),
     preferences: new MemoryPreferenceBackend(options.settings),
     keyStore: new MemoryKeyStore(),
     secretCipher: new WebCryptoCipher(),
