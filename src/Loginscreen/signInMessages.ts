@@ -5,7 +5,6 @@ import { asText, member } from '../Utils/replyValues';
 
 import type { RefusalRule } from './signInVariant';
 
-
 export function showToast(text: string, options: ToastOptions = {}): void {
   platform().toast.show(text, options);
 }

@@ -14,7 +14,10 @@ export function checkTheme(evidence: Evidence, result: unknown, db: string): boo
   const module = asText(themeContext('signIn', CHECK_DEVICE).color_data).split('.')[0];
   const install = `Install the Velmor backend theme module (${module}) in database "${db}".`;
   if (evidence.outcome.twoFactorAsked) {
-    if (evidence.toasts.includes(t('toast.themeMissing')) || !hasMember(result, 'velmor_installed')) {
+    if (
+      evidence.toasts.includes(t('toast.themeMissing')) ||
+      !hasMember(result, 'velmor_installed')
+    ) {
       add('fail', `The session information has no "velmor_installed" marker. ${install}`);
       return false;
     }

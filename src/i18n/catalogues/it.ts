@@ -39,12 +39,10 @@ export const it: Catalogue = {
   'toast.sessionExpired': 'Sessione scaduta. Accedi di nuovo.',
   'toast.unexpectedError': 'Si è verificato un errore imprevisto.',
   'toast.userAlreadyExist': 'Questo utente esiste già',
-  'toast.savedPasswordUnreadable':
-    'Impossibile leggere la password salvata. Inseriscila di nuovo.',
+  'toast.savedPasswordUnreadable': 'Impossibile leggere la password salvata. Inseriscila di nuovo.',
   'toast.savedSignInsLost': 'Impossibile leggere gli accessi salvati. Accedi di nuovo.',
   'toast.pressBackAgain': 'Premi di nuovo Indietro per uscire',
-  'toast.updateTheme':
-    'Aggiorna il tema Velmor o accedi a un’istanza con un solo database.',
+  'toast.updateTheme': 'Aggiorna il tema Velmor o accedi a un’istanza con un solo database.',
   'toast.downloadCompleted': 'Download completato',
   'toast.enterValidDetails': 'Inserisci dati validi',
   'toast.connectionRefused': 'Connessione rifiutata',

@@ -1,7 +1,12 @@
 import { join } from 'node:path';
 
 import { defaultAppSettings, type AppSettings } from '../appSettings';
-import { FakeScreen, FixedDeviceInfo, FixedLocale, ScriptedPermissions } from '../fakes/deviceFakes';
+import {
+  FakeScreen,
+  FixedDeviceInfo,
+  FixedLocale,
+  ScriptedPermissions,
+} from '../fakes/deviceFakes';
 import { RecordingFileOpener } from '../fakes/fileFakes';
 import { RecordingLocalNotifications, ScriptedPushMessaging } from '../fakes/pushFakes';
 import {
