@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { globals } from '../../src/globals';
+import { ENGLISH } from '../../src/i18n/languages';
+import { selectLanguage } from '../../src/i18n/messages';
 import { resetPushHandlerRegistration } from '../../src/notificationservice/pushHandlers';
 import type { AppSettings } from '../../src/platform/appSettings';
 import { createNodePlatform, type NodePlatform } from '../../src/platform/node';
@@ -24,6 +26,7 @@ export function setUpTestPlatform(settings: Partial<AppSettings> = {}): NodePlat
 /** Forgets everything held in memory, as when the app's process starts again. */
 export function restartProcess(): void {
   Preferences.reset();
+  selectLanguage(ENGLISH);
   forgetSecretsLostNotice();
   resetPushHandlerRegistration();
   globals.appPreferences = null;
