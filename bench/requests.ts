@@ -1,9 +1,9 @@
 /**
  * The request layer's cost over a bare fetch: `calldbloginapi` against the test server, interleaved
  * with undici fetch calls carrying the same body and headers and, like every request of the layer,
- * an abort signal armed by a time-out and no redirect followed. Both write the settings the
- * operation writes (the address, then the session the reply sets, encrypted at rest), so what
- * differs is the layer's own work. Prints both medians and their ratio.
+ * an abort signal armed by a time-out and no redirect followed. Both keep the session the reply
+ * sets in memory, as a sign-in attempt does, so what differs is the layer's own work. Prints both
+ * medians and their ratio.
  */
 import { fetch } from 'undici';
 
@@ -13,8 +13,7 @@ import { encodeJson } from '../src/Apiservice/json';
 import { authenticateBody, themeContext } from '../src/Apiservice/requestBodies';
 import { requestLimits } from '../src/Apiservice/requestLimits';
 import { sessionIdIn } from '../src/Apiservice/sessionCookie';
-import { keepAuthenticatedSession } from '../src/Apiservice/signInSession';
-import { Preferences } from '../src/Utils/preferences';
+import { newAttemptSession } from '../src/Apiservice/signInSession';
 import { startTestServer } from '../test/server';
 
 import { runBench } from './support/run';
@@ -24,7 +23,6 @@ const CALLS = 300;
 const WARM_UP = 30;
 
 runBench(async () => {
-  const preferences = await Preferences.open();
   const server = await startTestServer();
   const device = { deviceId: 'TP1A.220624.014', pushToken: 'token', deviceName: 'Pixel 7' };
   const body = authenticateBody(
@@ -37,7 +35,7 @@ runBench(async () => {
   const url = `${server.baseUrl}${ENDPOINTS.authenticate}`;
 
   const layer = async () => {
-    if ((await new ApiService().calldbloginapi(body, server.baseUrl)) === null) {
+    if ((await new ApiService(newAttemptSession()).calldbloginapi(body, server.baseUrl)) === null) {
       throw new Error('The sign-in failed');
     }
   };
@@ -45,7 +43,8 @@ runBench(async () => {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), requestLimits.replyWaitMs);
     try {
-      preferences.setText('url', server.baseUrl);
+      const session = newAttemptSession();
+      session.url = server.baseUrl;
       const reply = await fetch(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', is_app: 'true' },
@@ -54,7 +53,7 @@ runBench(async () => {
         redirect: 'manual',
       });
       JSON.parse(new TextDecoder().decode(await reply.arrayBuffer()));
-      keepAuthenticatedSession(preferences, sessionIdIn(reply.headers.getSetCookie()));
+      session.authenticated = sessionIdIn(reply.headers.getSetCookie());
     } finally {
       clearTimeout(timer);
     }
@@ -77,7 +76,6 @@ runBench(async () => {
         layerTimes.push(await timed(layer));
       }
     }
-    await preferences.flushed();
     const layerMedian = median(layerTimes);
     const bareMedian = median(bareTimes);
     return [

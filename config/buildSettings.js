@@ -79,12 +79,21 @@ function checkThemeAppCode(code) {
   return code;
 }
 
+/**
+ * What is wrong with a highest series, or null; the server check applies the same rule.
+ * @param {string} series
+ * @returns {string | null}
+ */
+function highestSeriesProblem(series) {
+  // Nothing older than 13.0 speaks the sign-in chain, so the highest series cannot be below it.
+  if (/^\d+\.\d+$/.test(series) && Number(series) >= 13) return null;
+  return `must be an Odoo series such as "19.0", at least 13.0, not ${JSON.stringify(series)}`;
+}
+
 /** @param {string} series */
 function checkHighestSeries(series) {
-  // Nothing older than 13.0 speaks the sign-in chain, so the highest series cannot be below it.
-  if (!/^\d+\.\d+$/.test(series) || Number(series) < 13) {
-    throw new Error('VELMOR_HIGHEST_SERIES must be an Odoo series such as "19.0", at least 13.0');
-  }
+  const problem = highestSeriesProblem(series);
+  if (problem !== null) throw new Error(`VELMOR_HIGHEST_SERIES ${problem}`);
   return series;
 }
 
@@ -204,4 +213,4 @@ function readSwitch(name, value, byDefault) {
   throw new Error(`${name} must be "true" or "false", not ${JSON.stringify(value)}`);
 }
 
-module.exports = { readBuildSettings };
+module.exports = { readBuildSettings, highestSeriesProblem };

@@ -8,8 +8,18 @@ export interface Viewport {
   scale: number;
 }
 
-export const PHONE: Viewport = { width: 412, height: 915, scale: 2 };
-export const TABLET: Viewport = { width: 800, height: 1280, scale: 1 };
+/** The sizes every screen must fit, in dp: small, common and large phones, a tablet both ways. */
+export const SIZES = {
+  'phone-320': { width: 320, height: 640, scale: 2 },
+  'phone-360': { width: 360, height: 800, scale: 2 },
+  'phone-412': { width: 412, height: 915, scale: 2 },
+  'tablet-800': { width: 800, height: 1280, scale: 1 },
+  'tablet-1280': { width: 1280, height: 800, scale: 1 },
+} as const satisfies Record<string, Viewport>;
+
+export type SizeName = keyof typeof SIZES;
+
+export const sizeNames = Object.keys(SIZES) as SizeName[];
 
 export interface OpenedScenario {
   page: Page;
@@ -28,7 +38,77 @@ export function pageTexts(page: Page): Promise<string> {
   });
 }
 
-/** Opens the scenario and waits until every text and test id it promises is on the page. */
+/** Resolves once every promised text and test id is on the page; false after the time-out. */
+async function showsEverything(page: Page, expected: Scenario['expect']): Promise<boolean> {
+  const { texts, testIds = [] } = expected;
+  return page
+    .waitForFunction(
+      ({ texts, testIds }) => {
+        const labels = Array.from(document.querySelectorAll('[aria-label], [placeholder]')).map(
+          (element) =>
+            `${element.getAttribute('aria-label') ?? ''}\n${element.getAttribute('placeholder') ?? ''}`,
+        );
+        const shown = [document.body.innerText, ...labels].join('\n');
+        return (
+          texts.every((text) => shown.includes(text)) &&
+          testIds.every((id) => document.querySelector(`[data-testid="${id}"]`) !== null)
+        );
+      },
+      { texts: [...texts], testIds: [...testIds] },
+      { timeout: 10_000, polling: 'raf' },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+/**
+ * Resolves once fonts are in, finite CSS animations have ended and nothing has moved for a few
+ * frames (script-driven animations such as a toast's slide); endless spinners are left out.
+ */
+export function settled(page: Page): Promise<void> {
+  // Page-side code without async functions: the test's transform would call a helper the page lacks.
+  return page.evaluate(() => {
+    const endless = (animation: Animation) =>
+      animation.effect?.getComputedTiming().iterations === Infinity;
+    const spinning = (element: Element) => element.getAnimations().some(endless);
+    const layout = () =>
+      Array.from(document.body.querySelectorAll('*'))
+        .filter((element) => !element.closest('svg') && !spinning(element))
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(element).opacity}`;
+        })
+        .join(';');
+    const still = () =>
+      new Promise<void>((resolve) => {
+        const deadline = performance.now() + 5000;
+        let last = layout();
+        let frames = 0;
+        const check = () => {
+          const now = layout();
+          frames = now === last ? frames + 1 : 0;
+          last = now;
+          if (frames >= 4 || performance.now() > deadline) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    return document.fonts.ready
+      .then(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => !endless(animation))
+            .map((animation) => animation.finished.catch(() => undefined)),
+        ),
+      )
+      .then(still);
+  });
+}
+
+/** Opens the scenario and waits until every text and test id it promises is on the page, at rest. */
 export async function openScenario(
   browser: Browser,
   address: string,
@@ -51,28 +131,18 @@ export async function openScenario(
   });
   await page.goto(`${address}?screen=${name}`);
   const expected: Scenario['expect'] = scenarios[name].expect;
-  const { texts, testIds = [] } = expected;
-  const missing = async () => {
+  if (!(await showsEverything(page, expected))) {
     const shown = await pageTexts(page);
-    const absent = await page.evaluate(
+    const absentIds = await page.evaluate(
       (ids: string[]) => ids.filter((id) => !document.querySelector(`[data-testid="${id}"]`)),
-      [...testIds],
+      [...(expected.testIds ?? [])],
     );
-    return [...texts.filter((text) => !shown.includes(text)), ...absent];
-  };
-  const deadline = Date.now() + 10_000;
-  let absent = await missing();
-  while (absent.length > 0 && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    absent = await missing();
-  }
-  if (absent.length > 0) {
+    const absent = [...expected.texts.filter((text) => !shown.includes(text)), ...absentIds];
+    await page.close();
     throw new Error(
-      `${name} never showed ${JSON.stringify(absent)}; it shows:\n${await pageTexts(page)}\n${errors.join('\n')}`,
+      `${name} never showed ${JSON.stringify(absent)}; it shows:\n${shown}\n${errors.join('\n')}`,
     );
   }
-  // Let fonts finish and fade-in animations end before anything is measured.
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(400);
+  await settled(page);
   return { page, errors };
 }

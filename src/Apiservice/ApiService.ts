@@ -2,7 +2,6 @@ import { t } from '../i18n/messages';
 import type { HttpResponse } from '../platform/http';
 import { platform } from '../platform/Platform';
 import { log } from '../Utils/log';
-import { Preferences } from '../Utils/preferences';
 import { hasMember, member } from '../Utils/replyValues';
 
 import { ENDPOINTS } from './endpoints';
@@ -12,10 +11,11 @@ import { exchange, failureText, replyJson } from './requestLayer';
 import { requestLimits } from './requestLimits';
 import { sessionIdIn } from './sessionCookie';
 import {
-  adoptTwoFactorSession,
-  keepAuthenticatedSession,
-  keepTwoFactorSession,
+  newAttemptSession,
   signInSessionCookie,
+  startAttemptAt,
+  twoFactorSessionCookie,
+  type AttemptSession,
 } from './signInSession';
 
 export type { JsonObject, JsonValue } from './json';
@@ -36,21 +36,25 @@ function okReply(name: string, reply: HttpResponse): ApiResult {
   return reply.status === 200 ? { body: replyJson(reply) } : null;
 }
 
-function storedAddress(preferences: Preferences): string {
-  const url = preferences.getText('url');
-  if (url === null) throw new RequestFailure('No server address is stored');
-  return url;
+function attemptAddress(session: AttemptSession): string {
+  if (session.url === null) throw new RequestFailure('No server address in this sign-in');
+  return session.url;
 }
 
 function showThemeToast(): void {
   platform().toast.show(t('toast.updateTheme'), { long: true });
 }
 
-/** One operation per server endpoint. Every operation resolves to the reply or to no reply. */
+/**
+ * One operation per server endpoint. Every operation resolves to the reply or to no reply. The
+ * sign-in's requests share its attempt's session: the server and the sessions opened there.
+ */
 export class ApiService {
   /** The "set-cookie" text and the session id of the last authenticate reply. */
   lastSetCookie: string | null = null;
   sessionId: string | null = null;
+
+  constructor(readonly session: AttemptSession = newAttemptSession()) {}
 
   versioninfo(request: JsonObject, baseUrl: string): Promise<ApiResult> {
     return attempt('version info', async () => {
@@ -76,8 +80,7 @@ export class ApiService {
 
   calldbloginapi(request: JsonObject, baseUrl: string): Promise<ApiResult> {
     return attempt('authenticate', async () => {
-      const preferences = await Preferences.open();
-      preferences.setText('url', baseUrl);
+      startAttemptAt(this.session, baseUrl);
       const reply = await post(
         `${baseUrl}${ENDPOINTS.authenticate}`,
         { 'Content-Type': JSON_CONTENT, is_app: 'true' },
@@ -87,7 +90,7 @@ export class ApiService {
       if (result === null || hasMember(result.body, 'error')) return result;
       this.lastSetCookie = reply.setCookies.length > 0 ? reply.setCookies.join(', ') : 'null';
       this.sessionId = sessionIdIn(reply.setCookies);
-      keepAuthenticatedSession(preferences, this.sessionId);
+      this.session.authenticated = this.sessionId;
       return result;
     });
   }
@@ -96,12 +99,11 @@ export class ApiService {
     return attempt(
       'parameter check',
       async () => {
-        const preferences = await Preferences.open();
         const reply = await exchange({
           method: 'POST',
           url: `${baseUrl}${ENDPOINTS.parameterCheck}`,
           headers: {
-            Cookie: signInSessionCookie(preferences),
+            Cookie: signInSessionCookie(this.session),
             'Content-Type': JSON_CONTENT,
           },
           body: request,
@@ -134,7 +136,6 @@ export class ApiService {
     deviceToken: string,
   ): Promise<ApiResult> {
     return attempt('two-factor code', async () => {
-      const preferences = await Preferences.open();
       const query = [
         'redirect=%2Fweb%3F',
         `csrf_token=${encodeURIComponent(csrfToken)}`,
@@ -144,24 +145,22 @@ export class ApiService {
         `device_token=${encodeURIComponent(deviceToken)}`,
       ].join('&');
       const reply = await post(
-        `${storedAddress(preferences)}${ENDPOINTS.twoFactor}?${query}`,
-        { Cookie: signInSessionCookie(preferences) },
+        `${attemptAddress(this.session)}${ENDPOINTS.twoFactor}?${query}`,
+        { Cookie: signInSessionCookie(this.session) },
         request,
       );
       const result = okReply('two-factor code', reply);
       if (result === null || member(result.body, 'code') === 201) return result;
-      keepTwoFactorSession(preferences, sessionIdIn(reply.setCookies));
+      this.session.twoFactor = sessionIdIn(reply.setCookies);
       return result;
     });
   }
 
   callsessioninfoapicall(request: JsonObject): Promise<ApiResult> {
     return attempt('session information', async () => {
-      const preferences = await Preferences.open();
-      const webSessionId = adoptTwoFactorSession(preferences);
       const reply = await post(
-        `${storedAddress(preferences)}${ENDPOINTS.sessionInfo}`,
-        { Cookie: `session_id=${webSessionId ?? 'null'}`, 'Content-Type': JSON_CONTENT },
+        `${attemptAddress(this.session)}${ENDPOINTS.sessionInfo}`,
+        { Cookie: twoFactorSessionCookie(this.session), 'Content-Type': JSON_CONTENT },
         request,
       );
       return okReply('session information', reply);
@@ -170,11 +169,10 @@ export class ApiService {
 
   callauthgetapi(): Promise<ApiResult> {
     return attempt('two-factor page', async () => {
-      const preferences = await Preferences.open();
       const reply = await exchange({
         method: 'GET',
-        url: `${storedAddress(preferences)}${ENDPOINTS.twoFactor}?redirect=%2Fweb%3F`,
-        headers: { Cookie: signInSessionCookie(preferences) },
+        url: `${attemptAddress(this.session)}${ENDPOINTS.twoFactor}?redirect=%2Fweb%3F`,
+        headers: { Cookie: signInSessionCookie(this.session) },
       });
       return okReply('two-factor page', reply);
     });

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { SCREEN_MARGIN } from '../components/screenLayout';
 import type { RootStackParamList } from '../notificationservice/routes';
 
 import { _LoginsScreenState } from './LoginsScreenState';
@@ -8,7 +9,7 @@ import { SignInFormView, type SignInLayout } from './SignInFormView';
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginsScreen'>;
 
 const layout: SignInLayout = {
-  form: { width: '100%', minWidth: 350, maxWidth: 500 },
+  sideMargin: SCREEN_MARGIN,
   gapAboveButton: 50,
   buttonOutline: false,
   buttonTextSize: 15,

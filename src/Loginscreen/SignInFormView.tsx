@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import ScannerIcon from '../../assets/Icons/scannericon.svg';
 import UrlIcon from '../../assets/Icons/urlicon.svg';
@@ -6,19 +6,23 @@ import { BusyButton } from '../components/BusyButton';
 import { EmailField, FIELD_ICON_SIZE, PasswordField } from '../components/CredentialFields';
 import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { SignInField } from '../components/SignInField';
+import { upTo } from '../components/screenLayout';
+import { FieldIconButton, SignInField } from '../components/SignInField';
 import { SwitchAccountLink } from '../components/SwitchAccountLink';
 import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreen } from '../Utils/screenState';
-import { hitSlopFor } from '../Utils/touchTarget';
 
 import { SignInDialogsView } from './SignInDialogsView';
 import type { SignInFormState } from './signInFormState';
 
+/** Both sign-in forms stop at this width on a tablet. */
+const FORM_MAX_WIDTH = 500;
+
 /** Where the two sign-in screens look different. */
 export interface SignInLayout {
-  form: ViewStyle;
+  /** Room at each side of the form; at least the screen margin. */
+  sideMargin: number;
   gapAboveButton: number;
   buttonOutline: boolean;
   buttonTextSize: number;
@@ -40,8 +44,11 @@ export function SignInFormView({ create, layout }: Props) {
   return (
     <View style={styles.page}>
       <ScreenBackground />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={[styles.form, layout.form]}>
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingHorizontal: layout.sideMargin }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.form}>
           <Logo style={styles.logo} />
           <SignInField
             label={t('signIn.url')}
@@ -51,14 +58,9 @@ export function SignInFormView({ create, layout }: Props) {
             keyboardType="url"
             leading={<UrlIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />}
             trailing={
-              <Pressable
-                onPress={state._openQRScanner}
-                accessibilityRole="button"
-                accessibilityLabel={t('signIn.scanQrCode')}
-                hitSlop={hitSlopFor(FIELD_ICON_SIZE)}
-              >
+              <FieldIconButton label={t('signIn.scanQrCode')} onPress={state._openQRScanner}>
                 <ScannerIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />
-              </Pressable>
+              </FieldIconButton>
             }
           />
           <EmailField
@@ -96,7 +98,7 @@ export function SignInFormView({ create, layout }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colorconstant.blackcolor },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
-  form: { alignSelf: 'center' },
+  form: { alignSelf: 'center', ...upTo(FORM_MAX_WIDTH) },
   logo: { height: 73, width: '100%', marginBottom: 24 },
   buttonOutline: { borderWidth: 1, borderColor: Colorconstant.white },
 });

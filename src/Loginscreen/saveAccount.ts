@@ -1,8 +1,4 @@
-import {
-  authenticatedSessionId,
-  currentSessionId,
-  setCurrentSessionId,
-} from '../Apiservice/signInSession';
+import { commitAttemptSession, webViewSessionOf } from '../Apiservice/signInSession';
 import { Model } from '../database/Modelcalss';
 import { t } from '../i18n/messages';
 import type { WebviewParams } from '../notificationservice/routes';
@@ -13,6 +9,7 @@ import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { asText, member, textOrNull } from '../Utils/replyValues';
 import { judgeWebBaseUrl } from '../Utils/webBaseUrl';
+import { saveOpenedAccount, WEB_VIEW_DEVICE_TYPE } from '../Webviewscreen/webviewSession';
 
 import type { SignInHost } from './signInHost';
 import { showToast } from './signInMessages';
@@ -75,13 +72,7 @@ interface SaveOutcome {
   params: WebviewParams;
 }
 
-function readOutcome(
-  host: SignInHost,
-  plan: SavePlan,
-  result: unknown,
-  db: string,
-  cookieheader: string | null,
-): SaveOutcome {
+function readOutcome(host: SignInHost, plan: SavePlan, result: unknown, db: string): SaveOutcome {
   const { baseUrl } = host.attempt;
   const judged = judgeWebBaseUrl(member(result, 'web.base.url'), baseUrl);
   const address = plan.webAddress === 'webBaseUrl' ? judged.address : baseUrl;
@@ -90,7 +81,11 @@ function readOutcome(
     key,
     key === 'web.base.url' ? judged.address : asText(member(result, key)),
   ]);
-  const session = { current: sessionId ?? currentSessionId(), cookieheader };
+  const attemptSession = host.attempt.session;
+  const session = {
+    current: sessionId ?? webViewSessionOf(attemptSession),
+    cookieheader: attemptSession.authenticated,
+  };
   const record =
     plan.record === null
       ? null
@@ -104,7 +99,11 @@ function readOutcome(
   };
 }
 
-/** Completes with whether the account was already saved. */
+/**
+ * Completes with whether the account was already saved. The row is written first; only then
+ * does the account become the current one, all its settings written in one turn, so that the
+ * store persists them as one batch: a launch finds the account before or after, never half.
+ */
 async function save(
   host: SignInHost,
   plan: SavePlan,
@@ -119,18 +118,39 @@ async function save(
     host.navigator.replace('dblistscreen');
     return true;
   }
-  const outcome = readOutcome(host, plan, result, db, authenticatedSessionId(preferences));
+  const outcome = readOutcome(host, plan, result, db);
+  if (outcome.record !== null && !(await writeRecord(host, outcome.record))) {
+    showToast(t('toast.unexpectedError'));
+    return false;
+  }
   if (plan.commitAutofill) platform().autofill.commit();
-  preferences.setBool('isLogin', true);
-  for (const [key, value] of outcome.settings) preferences.setText(key, value);
-  if (outcome.sessionId !== null) setCurrentSessionId(outcome.sessionId);
-  if (outcome.resetStack) preferences.setText('url', host.attempt.baseUrl);
-  if (outcome.record !== null) writeRecord(host, outcome.record.write, outcome.record.model);
-  if (plan.istwofactor !== null) preferences.setBool('istwofactor', plan.istwofactor);
+  commitCurrentAccount(host, preferences, plan, outcome);
   log('Opening the web client');
   if (outcome.resetStack) host.navigator.resetTo('Webviewscreen', outcome.params);
   else host.navigator.replace('Webviewscreen', outcome.params);
   return false;
+}
+
+/** Synchronous on purpose: every write lands in the same turn, hence in the same stored batch. */
+function commitCurrentAccount(
+  host: SignInHost,
+  preferences: Preferences,
+  plan: SavePlan,
+  outcome: SaveOutcome,
+): void {
+  const { attempt } = host;
+  preferences.setBool('isLogin', true);
+  for (const [key, value] of outcome.settings) preferences.setText(key, value);
+  saveOpenedAccount(preferences, outcome.params, WEB_VIEW_DEVICE_TYPE);
+  commitAttemptSession(preferences, attempt.session, outcome.sessionId);
+  if (attempt.sessionCookieId !== null) {
+    preferences.setText('session_cookie_id', attempt.sessionCookieId);
+  }
+  if (attempt.databaseList !== null) {
+    preferences.setText('baseurl', attempt.baseUrl);
+    preferences.setText('result', attempt.databaseList);
+  }
+  if (plan.istwofactor !== null) preferences.setBool('istwofactor', plan.istwofactor);
 }
 
 /** Members that are neither text nor missing ("user_image": false) are stored as null. */
@@ -169,11 +189,22 @@ function recordFor(
   });
 }
 
-/** Not waited for: a failed write is logged and the web client opens anyway. */
-function writeRecord(host: SignInHost, write: RecordPlan['write'], record: Model): void {
-  const writing =
-    write === 'insert' ? host.dbManager.insertData(record) : host.dbManager.updateData(record);
-  writing.catch((error: unknown) => log(`Error: could not save the account: ${String(error)}`));
+/** Whether the row was written; a failure is logged without the record. */
+async function writeRecord(
+  host: SignInHost,
+  { write, model }: { write: RecordPlan['write']; model: Model },
+): Promise<boolean> {
+  try {
+    const written =
+      write === 'insert'
+        ? (await host.dbManager.insertData(model)) !== null
+        : (await host.dbManager.updateData(model)) > 0;
+    if (!written) log(`Error: could not save the account: the ${write} changed no row`);
+    return written;
+  } catch (error) {
+    log(`Error: could not save the account: ${String(error)}`);
+    return false;
+  }
 }
 
 function webViewParams(

@@ -1,3 +1,4 @@
+import { newAttemptSession, type AttemptSession } from '../Apiservice/signInSession';
 import type { DbManager } from '../database/dbmanager';
 import type { Model } from '../database/Modelcalss';
 import type { ScreenNavigator } from '../notificationservice/NavigationService';
@@ -43,14 +44,20 @@ export interface DeviceValues {
   deviceType: number | null;
 }
 
-/** The working state of one attempt, kept beside the screen's fields. */
+/**
+ * The working state of one attempt, kept beside the screen's fields. What the settings are to
+ * keep of it waits here until the account is saved, so a failed attempt changes none of them.
+ */
 export interface SignInAttempt {
   baseUrl: string;
   sentLogin: string;
   sentPassword: string;
   authResult: unknown;
   csrfToken: string;
-  sessionCookieId: string;
+  sessionCookieId: string | null;
+  /** The server's database list as "result" keeps it, when this attempt asked for it. */
+  databaseList: string | null;
+  session: AttemptSession;
 }
 
 export function newAttempt(baseUrl = ''): SignInAttempt {
@@ -60,7 +67,9 @@ export function newAttempt(baseUrl = ''): SignInAttempt {
     sentPassword: '',
     authResult: undefined,
     csrfToken: '',
-    sessionCookieId: '',
+    sessionCookieId: null,
+    databaseList: null,
+    session: newAttemptSession(),
   };
 }
 

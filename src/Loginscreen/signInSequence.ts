@@ -57,6 +57,7 @@ export async function callversioninfo(host: SignInHost): Promise<void> {
 /** Step 2: one database is used at once, several (or none) are offered, a refusal asks for the name. */
 export async function calldatabaselist(host: SignInHost, baseUrl: string): Promise<void> {
   host.setBusy(true);
+  host.attempt.databaseList = null;
   const { email, password } = host.form();
   const reply = await new ApiService().callLoginApi(
     databaseListBody(baseUrl, email, password),
@@ -80,9 +81,7 @@ export async function calldatabaselist(host: SignInHost, baseUrl: string): Promi
     return;
   }
   const names = list.map(asText);
-  const preferences = await Preferences.open();
-  preferences.setText('baseurl', baseUrl);
-  preferences.setText('result', `[${names.join(', ')}]`);
+  host.attempt.databaseList = `[${names.join(', ')}]`;
   host.setBusy(false);
   log(`${step}: ${names.length} database(s)`);
   const [only] = names;
@@ -108,9 +107,10 @@ export async function callsessionauthenticate(host: SignInHost, db: string): Pro
   const { variant, attempt } = host;
   const step = variant.stepNames.authenticate;
   host.setBusy(true);
+  attempt.sessionCookieId = null;
   takeCredentials(host);
   const context = themeContext(variant.themeContext, host.deviceValues());
-  const reply = await new ApiService().calldbloginapi(
+  const reply = await new ApiService(attempt.session).calldbloginapi(
     authenticateBody(db, attempt.sentLogin, attempt.sentPassword, context),
     attempt.baseUrl,
   );
@@ -135,7 +135,7 @@ async function takeAuthenticateResult(host: SignInHost, result: unknown, db: str
   const { variant } = host;
   host.attempt.authResult = result;
   if (variant.authTwoFactor && member(result, '2fa_required') === true) {
-    await handOverTwoFactor(host, result, db);
+    handOverTwoFactor(host, result, db);
     return;
   }
   const uid = member(result, 'uid');
@@ -184,7 +184,7 @@ export async function callmyperametercheckapi(
   const { variant } = host;
   host.setBusy(true);
   const context = themeContext('signIn', host.deviceValues());
-  const reply = await new ApiService().callperametercheckapi(
+  const reply = await new ApiService(host.attempt.session).callperametercheckapi(
     parameterCheckBody(uid, context),
     host.attempt.baseUrl,
   );
@@ -206,7 +206,7 @@ export async function callmyperametercheckapi(
     return;
   }
   if (member(result, '2fa_required') === true) {
-    await handOverTwoFactor(host, result, db);
+    handOverTwoFactor(host, result, db);
     return;
   }
   const themeMissing = hasMember(result, 'code') || !hasMember(result, 'velmor_installed');
@@ -217,10 +217,9 @@ export async function callmyperametercheckapi(
 }
 
 /** The server asks for a code: keep what the code request needs and show the dialog at once. */
-async function handOverTwoFactor(host: SignInHost, result: unknown, db: string): Promise<void> {
+function handOverTwoFactor(host: SignInHost, result: unknown, db: string): void {
   host.attempt.sessionCookieId = asText(member(result, 'session_cookie_id'));
   host.attempt.csrfToken = asText(member(result, 'csrf_token'));
-  (await Preferences.open()).setText('session_cookie_id', host.attempt.sessionCookieId);
   void callauthnullapi(host);
   host.setBusy(false);
   host.setDialogs({ twoFactorDatabase: db });

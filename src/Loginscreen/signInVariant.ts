@@ -209,6 +209,7 @@ export const itemCardVariant: SignInVariant = {
   },
   twoFactorSave: {
     ...savedAccountSave,
+    istwofactor: true,
     settings: ALL_RESULT_SETTINGS,
     adoptSessionId: true,
     webAddress: 'webBaseUrl',
@@ -238,6 +239,7 @@ export const swithanotheraccountscreenVariant: SignInVariant = {
   },
   twoFactorSave: {
     ...savedAccountSave,
+    istwofactor: true,
     settings: ALL_RESULT_SETTINGS,
     adoptSessionId: true,
     webAddress: 'webBaseUrl',

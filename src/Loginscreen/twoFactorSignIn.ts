@@ -11,7 +11,7 @@ import { isAccessDeniedMessage, serverMessage, serverWords, showToast } from './
 
 /** Loads the server's code page for the session (the reply is not used); the screen is busy meanwhile. */
 export async function callauthnullapi(host: SignInHost): Promise<void> {
-  await host.holdBusy(new ApiService().callauthgetapi());
+  await host.holdBusy(new ApiService(host.attempt.session).callauthgetapi());
 }
 
 async function twoFactorQuery(host: SignInHost) {
@@ -34,7 +34,7 @@ export async function twofactorauthenticationapi(
   takeCredentials(host);
   host.setBusy(true);
   const { background, toolColor, token } = await twoFactorQuery(host);
-  const reply = await new ApiService().calltwofactorauthenticationapi(
+  const reply = await new ApiService(host.attempt.session).calltwofactorauthenticationapi(
     code,
     toolColor,
     background,
@@ -49,7 +49,6 @@ export async function twofactorauthenticationapi(
   const replyCode = member(reply.body, 'code');
   log(`twofactorauthenticationapi: code ${asText(replyCode)}`);
   if (replyCode === 200) {
-    (await Preferences.open()).setBool('istwofactor', true);
     await calltwofactorsessionapi(host, db);
     return;
   }
@@ -70,7 +69,9 @@ function unexpected(host: SignInHost, failure: string): void {
 /** The session information of the session the accepted code opened; it leads to the two-factor save. */
 export async function calltwofactorsessionapi(host: SignInHost, db: string): Promise<void> {
   host.setBusy(true);
-  const reply = await new ApiService().callsessioninfoapicall(sessionInfoBody());
+  const reply = await new ApiService(host.attempt.session).callsessioninfoapicall(
+    sessionInfoBody(),
+  );
   if (reply === null) {
     unexpected(host, 'the session information gave no reply');
     return;

@@ -5,12 +5,13 @@
  */
 
 /** Characters per call of `String.fromCharCode`: well under every engine's argument limit. */
-const CHUNK = 0x8000;
+const CHUNK = 1024;
 
 export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+    // `apply` takes the bytes as they are (any array-like); a spread would iterate them one by one.
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
   }
   return btoa(binary);
 }

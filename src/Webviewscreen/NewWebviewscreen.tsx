@@ -17,9 +17,8 @@ import { _WebviewscreenState } from './WebviewscreenState';
 export function Webviewscreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'Webviewscreen'>) {
-  const [screen, { connected, progress, viewType, storeLinksDialog, webView }] = useScreen(
-    () => new _WebviewscreenState(route.params),
-  );
+  const [screen, { connected, progress, viewType, storeLinksDialog, webView, failedAddress }] =
+    useScreen(() => new _WebviewscreenState(route.params));
   const EmbeddedWebView = platform().webView.View;
 
   return (
@@ -28,7 +27,7 @@ export function Webviewscreen({
         <View style={styles.fill}>
           <EmbeddedWebView
             key={webView.key}
-            url={screen.params.url}
+            url={webView.url}
             headers={webView.headers}
             injectedScriptBeforeLoad={BRIDGE_SCRIPT}
             onCreated={screen.onCreated}
@@ -40,7 +39,10 @@ export function Webviewscreen({
           {!viewType && progress < 1 ? <LogoSpinnerCover testID="loading-cover" /> : null}
         </View>
       ) : (
-        <OfflinePage onSwitchAccount={screen.switchAnotherAccount} />
+        <OfflinePage
+          onSwitchAccount={screen.switchAnotherAccount}
+          onTryAgain={failedAddress === null ? null : screen.tryAgain}
+        />
       )}
       <StoreLinksDialog
         visible={storeLinksDialog}

@@ -2,27 +2,41 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import WifiOff from '../../assets/Icons/wifi_off.svg';
 import { ScreenBackground } from '../components/ScreenBackground';
+import { upTo } from '../components/screenLayout';
 import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { decorative } from '../Utils/touchTarget';
 
+interface Props {
+  onSwitchAccount: () => void;
+  /** Given when a page failed to load while the device was online: loads that page again. */
+  onTryAgain: (() => void) | null;
+}
+
+function PageButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** Shown in place of the web view while the device is offline or a page failed to load. */
-export function OfflinePage({ onSwitchAccount }: { onSwitchAccount: () => void }) {
+export function OfflinePage({ onSwitchAccount, onTryAgain }: Props) {
   return (
     <View style={styles.page}>
       <ScreenBackground />
       <View style={styles.centre}>
         <WifiOff width={100} height={100} color={Colorconstant.white} {...decorative} />
         <Text style={styles.message}>{t('offline.message')}</Text>
-        <Pressable
-          style={styles.button}
-          onPress={onSwitchAccount}
-          accessibilityRole="button"
-          accessibilityLabel={t('signIn.switchAnotherAccount')}
-        >
-          <Text style={styles.buttonText}>{t('signIn.switchAnotherAccount')}</Text>
-        </Pressable>
+        <PageButton label={t('signIn.switchAnotherAccount')} onPress={onSwitchAccount} />
+        {onTryAgain ? <PageButton label={t('offline.tryAgain')} onPress={onTryAgain} /> : null}
       </View>
     </View>
   );
@@ -30,14 +44,22 @@ export function OfflinePage({ onSwitchAccount }: { onSwitchAccount: () => void }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  message: { color: Colorconstant.white, fontSize: 18, fontFamily: Fonts.regular },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  message: {
+    color: Colorconstant.white,
+    fontSize: 18,
+    fontFamily: Fonts.regular,
+    textAlign: 'center',
+  },
   button: {
+    ...upTo(350),
     height: 55,
-    width: 350,
-    maxWidth: '100%',
     marginTop: 15,
-    marginHorizontal: 20,
     borderRadius: 10,
     backgroundColor: Colorconstant.buttoncolor,
     alignItems: 'center',

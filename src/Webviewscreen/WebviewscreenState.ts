@@ -14,7 +14,12 @@ import { parseHandlerCall } from './bridgeScript';
 import { _createFileFromBase64, _createFileFromBase64download } from './downloads';
 import { _launchExternal, _launchURL } from './externalLinks';
 import { navigationPolicy, type PolicyEffect } from './navigationPolicy';
-import { putTwoFactorSession, saveOpenedAccount, sessionHeaders } from './webviewSession';
+import {
+  putTwoFactorSession,
+  saveOpenedAccount,
+  sessionHeaders,
+  WEB_VIEW_DEVICE_TYPE,
+} from './webviewSession';
 
 const LOCATION_REQUEST_DELAY_MS = 1000;
 const UNREACHABLE_ADDRESS = 'ERR_ADDRESS_UNREACHABLE';
@@ -23,6 +28,7 @@ const RETURN_MESSAGE = 'Hello from WebView!';
 /** One web view: a new key mounts a new one, which makes its first request again. */
 export interface WebViewInstance {
   key: number;
+  url: string;
   headers: Record<string, string>;
 }
 
@@ -34,16 +40,18 @@ export interface WebviewscreenFields {
   viewType: boolean;
   storeLinksDialog: boolean;
   webView: WebViewInstance;
+  /** The page that failed to load while the device was online; "Try again" loads it again. */
+  failedAddress: string | null;
 }
 
-function webViewInstance(key: number): WebViewInstance {
-  return { key, headers: sessionHeaders() };
+function webViewInstance(key: number, url: string): WebViewInstance {
+  return { key, url, headers: sessionHeaders() };
 }
 
 export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
   /** Opened at a notification's target: the current account's settings are left as they are. */
   readonly notificationTarget: boolean;
-  readonly devicetype = 1;
+  readonly devicetype = WEB_VIEW_DEVICE_TYPE;
   private readonly serverOrigin: string | null;
   private controller: WebViewController | null = null;
   private subscriptions: Unsubscribe[] = [];
@@ -59,7 +67,8 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
       connected: true,
       viewType: false,
       storeLinksDialog: false,
-      webView: webViewInstance(0),
+      webView: webViewInstance(0, params.url),
+      failedAddress: null,
     });
     this.notificationTarget = params.url.includes('mail.box_inbox');
     this.serverOrigin = originOf(params.url);
@@ -116,19 +125,21 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
     this.setState({ progress });
   };
 
-  readonly onLoadError = (description: string): void => {
-    if (!description.includes(UNREACHABLE_ADDRESS)) this.goOffline();
+  readonly onLoadError = (description: string, url: string): void => {
+    if (!description.includes(UNREACHABLE_ADDRESS)) this.goOffline(url || this.params.url);
   };
 
+  /** A connection lost takes "Try again" away: only a connection regained brings the page back. */
   readonly onConnectivity = (result: ConnectivityResult): void => {
-    if (result === 'none') this.goOffline();
-    else if (!this.state.connected) {
-      this.setState({
-        connected: true,
-        progress: 0,
-        webView: webViewInstance(this.state.webView.key + 1),
-      });
-    }
+    if (result === 'none') this.goOffline(null);
+    else if (!this.state.connected) this.showWebView(this.params.url);
+  };
+
+  /** "Try again" of the offline page: a new web view at the page that failed. */
+  readonly tryAgain = (): void => {
+    vibrateTap();
+    const { failedAddress } = this.state;
+    if (failedAddress !== null) this.showWebView(failedAddress);
   };
 
   readonly onShouldStartLoad = (address: string): boolean => {
@@ -233,8 +244,17 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
     this.controller?.reload();
   }
 
-  private goOffline(): void {
+  private goOffline(failedAddress: string | null): void {
     this.controller = null;
-    this.setState({ connected: false });
+    this.setState({ connected: false, failedAddress });
+  }
+
+  private showWebView(url: string): void {
+    this.setState({
+      connected: true,
+      progress: 0,
+      failedAddress: null,
+      webView: webViewInstance(this.state.webView.key + 1, url),
+    });
   }
 }

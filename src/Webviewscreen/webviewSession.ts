@@ -10,6 +10,9 @@ import type { TextKey } from '../Utils/sessionKeys';
 
 const COOKIE_LIFETIME_MS = 259_200 * 1000;
 
+/** The device type the web view stores for its session: always 1. */
+export const WEB_VIEW_DEVICE_TYPE = 1;
+
 /** The first request's headers: the current session, as the web view has no cookie yet. */
 export function sessionHeaders(): Record<string, string> {
   return { Cookie: `session_id=${currentSessionId() ?? 'null'}` };

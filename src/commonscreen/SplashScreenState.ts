@@ -9,6 +9,8 @@ import { log, logFailure } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { ScreenState } from '../Utils/screenState';
 
+import { isSavedAccount } from './launchAccount';
+
 /** How long the splash artwork stays when the launch does not go straight to the account list. */
 export const SPLASH_DELAY_MS = 3000;
 
@@ -25,6 +27,8 @@ export interface SplashFields {
   deviceid: string | null;
   userimage: string | null;
   uid: string | null;
+  /** "web.base.url": the address the current account's server reported. */
+  webBaseUrl: string | null;
   rows: SqliteRow[];
 }
 
@@ -45,6 +49,8 @@ function rowsText(rows: SqliteRow[]): string {
 export class _SplashScreenState extends ScreenState<SplashFields> {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  /** Resolves once the rows are kept and "listrecord" is up to date. */
+  rowsKept: Promise<SqliteRow[]> = Promise.resolve([]);
 
   constructor(
     private readonly navigator: ScreenNavigator = NavigationService.instance,
@@ -60,6 +66,7 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
       deviceid: null,
       userimage: null,
       uid: null,
+      webBaseUrl: null,
       rows: [],
     });
   }
@@ -84,7 +91,7 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
     const rowsRead = this.dbManager.rawRows();
     rowsRead.catch(() => undefined);
     const decision = this.getdatalist(settingsRead, rowsRead);
-    void this.readdata(rowsRead);
+    this.rowsKept = this.readdata(rowsRead);
     void registerPushHandlers();
     return decision;
   }
@@ -107,6 +114,7 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
       url: preferences.getText('url'),
       userimage: preferences.getText('userimage'),
       uid: preferences.getText('uid'),
+      webBaseUrl: preferences.getText('web.base.url'),
     });
   }
 
@@ -131,6 +139,10 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
       return error instanceof Error ? error : new Error(String(error));
     }
     this.setState({ rows });
+    if (this.state.signedIn && !isSavedAccount(rows, this.state)) {
+      log('The current session names no saved account');
+      this.setState({ signedIn: false });
+    }
     const { signedIn, db, email, password, devicetype, deviceid, url, userimage, uid } = this.state;
 
     if (!signedIn && rows.length > 0) {
@@ -167,7 +179,9 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
       const preferences = await Preferences.open();
       const rows = await rowsRead;
       this.setState({ rows });
-      preferences.setText('listrecord', rowsText(rows));
+      // Sealing the text is the costly part: unchanged rows are not written again.
+      const text = rowsText(rows);
+      if (preferences.getText('listrecord') !== text) preferences.setText('listrecord', text);
       return rows;
     } catch (error) {
       logFailure('the saved accounts')(error);

@@ -38,7 +38,9 @@ export function DialogFrame({ visible, onClose, children, overlayStyle, boxStyle
           accessibilityRole="button"
           accessibilityLabel={t('dialog.close')}
         />
-        <View style={[styles.box, boxStyle]}>{children}</View>
+        <View testID="dialogBox" style={[styles.box, boxStyle]}>
+          {children}
+        </View>
       </View>
       <ToastHost />
     </Modal>

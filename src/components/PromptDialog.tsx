@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
+import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 
 import { DialogButton, DialogButtons, DialogFrame, DialogTitle } from './DialogFrame';
 
@@ -54,6 +55,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Colorconstant.iconcolor,
     borderBottomColor: Colorconstant.iconcolor,
+    minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 6,
   },
 });

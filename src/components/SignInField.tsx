@@ -6,7 +6,7 @@ import EyeOpen from '../../assets/Icons/eye_open.svg';
 import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
-import { decorative, hitSlopFor } from '../Utils/touchTarget';
+import { decorative, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 
 type InputProps = Pick<
   TextInputProps,
@@ -22,6 +22,8 @@ interface Props extends InputProps {
   leading: ReactNode;
   trailing?: ReactNode;
 }
+
+const FIELD_PADDING = 12;
 
 /** One field of a sign-in form: a white rounded box with a leading icon and an outline. */
 export function SignInField({
@@ -57,6 +59,28 @@ export function SignInField({
   );
 }
 
+/** A field's trailing icon as a button with a full touch target, the icon where it would sit alone. */
+export function FieldIconButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.iconButton}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The password field's trailing eye: shows or hides what was typed. */
 export function PasswordEyeButton({
   hidden,
@@ -68,14 +92,12 @@ export function PasswordEyeButton({
   size: number;
 }) {
   return (
-    <Pressable
+    <FieldIconButton
+      label={t(hidden ? 'signIn.showPassword' : 'signIn.hidePassword')}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t(hidden ? 'signIn.showPassword' : 'signIn.hidePassword')}
-      hitSlop={hitSlopFor(size)}
     >
       {hidden ? <EyeClosed width={size} height={size} /> : <EyeOpen width={size} height={size} />}
-    </Pressable>
+    </FieldIconButton>
   );
 }
 
@@ -87,15 +109,26 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 2,
     minHeight: 55,
-    paddingHorizontal: 12,
+    paddingHorizontal: FIELD_PADDING,
     marginTop: 16,
   },
   icon: { marginRight: 10 },
+  iconButton: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    marginRight: -FIELD_PADDING,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   input: {
     flex: 1,
     fontFamily: Fonts.regular,
     fontSize: 15,
     color: Colorconstant.iconcolor,
+    alignSelf: 'stretch',
+    // A browser's text field keeps its own width unless allowed to shrink.
+    minWidth: 0,
+    minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 10,
   },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DeleteIcon from '../../assets/Icons/deleteicon.svg';
 import { AccountPicture } from '../components/AccountPicture';
@@ -6,9 +6,9 @@ import { t } from '../i18n/messages';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreen } from '../Utils/screenState';
-import { hitSlopFor } from '../Utils/touchTarget';
+import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 
-import { _ItemCardState, addressLineWidth } from './ItemCardState';
+import { _ItemCardState } from './ItemCardState';
 import type { Model } from './Modelcalss';
 
 const DELETE_SIZE = 32;
@@ -22,13 +22,12 @@ export interface ItemCardProps {
 /** One saved account: picture, name, address, delete icon, and its sign-in's code dialog. */
 export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
   const [card, fields] = useScreen(() => new _ItemCardState(record));
-  const { width } = useWindowDimensions();
 
   const account = { name: record.name ?? '', address: record.weburl ?? '' };
   return (
     <>
       {/* Siblings, not nested: a screen reader reaches only the outer one of nested controls. */}
-      <View style={styles.card}>
+      <View testID="accountRow" style={styles.card}>
         <Pressable
           testID="accountCard"
           style={styles.signIn}
@@ -41,10 +40,7 @@ export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
             <Text testID="accountName" style={styles.name} numberOfLines={1}>
               {record.name ?? ''}
             </Text>
-            <Text
-              style={[styles.address, { width: addressLineWidth(fields, width) }]}
-              numberOfLines={1}
-            >
+            <Text testID="accountAddress" style={styles.address} numberOfLines={1}>
               {record.weburl ?? ''}
             </Text>
           </View>
@@ -53,11 +49,12 @@ export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
           testID="deleteAccount"
           accessibilityRole="button"
           accessibilityLabel={t('accounts.remove', account)}
-          hitSlop={hitSlopFor(DELETE_SIZE)}
-          style={styles.deleteCircle}
+          style={styles.deleteTarget}
           onPress={() => card.onDelete(onRemove)}
         >
-          <DeleteIcon width={18} height={18} />
+          <View style={styles.deleteCircle}>
+            <DeleteIcon width={18} height={18} />
+          </View>
         </Pressable>
       </View>
       <HostTwoFactorDialog host={card.signIn} dialogs={fields} />
@@ -71,7 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colorconstant.white,
     borderRadius: 10,
-    paddingRight: 12,
+    paddingRight: 4,
     marginBottom: 12,
   },
   signIn: {
@@ -84,6 +81,13 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 17, color: Colorconstant.blackcolor },
   address: { fontSize: 14, color: Colorconstant.textfomfieldtextcolor, marginTop: 2 },
+  /** The whole touch target; the circle drawn inside it keeps its size. */
+  deleteTarget: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   deleteCircle: {
     width: DELETE_SIZE,
     height: DELETE_SIZE,

@@ -8,11 +8,13 @@ import { showToast } from '../Loginscreen/signInMessages';
 import { askPasswordAgain, callsessionauthenticate } from '../Loginscreen/signInSequence';
 import { itemCardVariant } from '../Loginscreen/signInVariant';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
+import { logFailure } from '../Utils/log';
 import { asText } from '../Utils/replyValues';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
 
 import type { Model } from './Modelcalss';
+import { openSealed } from './sealedColumns';
 
 export interface CardFields extends SignInDialogs {
   pushToken: string | null;
@@ -20,15 +22,9 @@ export interface CardFields extends SignInDialogs {
   /** "deviceName" as an earlier screen stored it. */
   deviceName: string | null;
   tablet: boolean;
-  /** "devicename": a listed model, which gets the wider address line. */
+  /** "devicename": a listed model. */
   listedModel: boolean;
   deviceType: number | null;
-}
-
-/** Width of the card's address line. */
-export function addressLineWidth(fields: CardFields, screenWidth: number): number {
-  if (fields.listedModel) return screenWidth * 0.4 + 5;
-  return fields.tablet ? 455 : 162;
 }
 
 /**
@@ -79,12 +75,13 @@ export class _ItemCardState extends ScreenState<CardFields> {
    * Card tap: signs in again with the stored login and password; each tap is its own attempt. A
    * password that did not open is asked for again, and nothing is sent.
    */
-  onPress = (): Promise<void> => {
+  onPress = async (): Promise<void> => {
     vibrateTap();
+    await openSealed(this.savedRecord);
     if (this.savedRecord.password === null) {
       showToast(t('toast.savedPasswordUnreadable'));
       askPasswordAgain(this.signIn);
-      return Promise.resolve();
+      return;
     }
     return this.signIn.run((host) => callsessionauthenticate(host, asText(this.savedRecord.db)));
   };
@@ -96,8 +93,12 @@ export class _ItemCardState extends ScreenState<CardFields> {
   onDelete = (onRemove: () => void): void => {
     vibrateTap();
     onRemove();
-    const { sessionid, weburl, devicetoken } = this.savedRecord;
-    void this.callfirebasetoken(sessionid, weburl, devicetoken);
+    void openSealed(this.savedRecord)
+      .then(() => {
+        const { sessionid, weburl, devicetoken } = this.savedRecord;
+        return this.callfirebasetoken(sessionid, weburl, devicetoken);
+      })
+      .catch(logFailure('removing the push registration'));
   };
 
   /** The push registration removal; without a session or an address there is nothing to send. */

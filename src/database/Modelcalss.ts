@@ -11,6 +11,11 @@ export class Model {
   passwordsave: string | null = null;
   sessionid: string | null = null;
   devicetoken: string | null = null;
+  /**
+   * The secret columns as stored, while they are not opened yet: the account list reads its
+   * cards without opening them, and a card opens its own when it is used (`openCardSecrets`).
+   */
+  sealed: SealedSecrets | null = null;
 
   static of(fields: Partial<Omit<Model, 'toJson'>>): Model {
     return Object.assign(new Model(), fields);
@@ -31,6 +36,12 @@ export class Model {
       devicetoken: this.devicetoken,
     };
   }
+}
+
+export interface SealedSecrets {
+  password: string | null;
+  sessionid: string | null;
+  devicetoken: string | null;
 }
 
 export interface ModelRow {

@@ -3,9 +3,17 @@ import type { SqliteDatabase, SqliteRow } from '../platform/sqlite';
 import { logFailure } from '../Utils/log';
 import { noteSecretsLost } from '../Utils/lostSecrets';
 import { Preferences } from '../Utils/preferences';
+import { decryptSecrets } from '../Utils/secretBox';
 
 import type { Model } from './Modelcalss';
-import { openRows, sealRow, type UnopenedColumn } from './sealedColumns';
+import {
+  firstSealedValue,
+  openRows,
+  openSealed,
+  rowsUnopened,
+  sealRow,
+  type UnopenedColumn,
+} from './sealedColumns';
 
 export const DATABASE_FILE = 'sqliteExample.db';
 const SCHEMA_VERSION = 1;
@@ -59,9 +67,25 @@ export class DbManager {
     return models;
   }
 
+  /**
+   * Every row for the account list, its secrets left sealed until its card is used: a launch
+   * then costs the same with a thousand accounts as with ten. One value is opened to tell that
+   * the key still opens them; when it does not, every row is read as `getDataList` reads it.
+   */
+  async getCards(): Promise<Model[]> {
+    const rows = await this.rawRows();
+    const probe = firstSealedValue(rows);
+    if (probe !== null && (await decryptSecrets([probe])).texts[0] === null) {
+      return this.getDataList();
+    }
+    return rowsUnopened(rows);
+  }
+
   async insertData(model: Model): Promise<number | null> {
     const db = await this.openDb().catch(() => null);
     if (!db) return null;
+    // A record read for the list still holds its secrets sealed: written as it is, they would go.
+    await openSealed(model);
     const row = await sealRow(model.toJson());
     const columns = Object.keys(row);
     const result = await db.run(
@@ -73,6 +97,7 @@ export class DbManager {
 
   async updateData(model: Model): Promise<number> {
     const db = await this.openDb();
+    await openSealed(model);
     const row = await sealRow(model.toJson());
     const assignments = Object.keys(row).map((column) => `${column} = ?`);
     const result = await db.run(`UPDATE person SET ${assignments.join(', ')} WHERE id = ?`, [

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LogoSpinnerCover } from '../components/LogoSpinnerCover';
 import { ScreenBackground } from '../components/ScreenBackground';
+import { SCREEN_MARGIN, upTo } from '../components/screenLayout';
 import { t } from '../i18n/messages';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
@@ -44,7 +45,7 @@ function AccountListScreen(_props: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('accounts.addLabel')}
-          style={[styles.add, { maxWidth: tablet ? 500 : 460 }]}
+          style={[styles.add, upTo(tablet ? 500 : 460)]}
           onPress={screen.add}
         >
           <Text style={styles.addText}>{t('accounts.add')}</Text>
@@ -59,11 +60,14 @@ export const dblistscreen = AccountListScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { alignItems: 'center', paddingTop: 130, paddingBottom: 40, paddingHorizontal: 16 },
-  cardBox: { width: '100%', minWidth: 350, maxWidth: 500, maxHeight: 500 },
+  column: {
+    alignItems: 'center',
+    paddingTop: 130,
+    paddingBottom: 40,
+    paddingHorizontal: SCREEN_MARGIN,
+  },
+  cardBox: { ...upTo(500), maxHeight: 500 },
   add: {
-    width: '100%',
-    minWidth: 350,
     height: 55,
     marginTop: 20,
     alignItems: 'center',

@@ -96,7 +96,7 @@ export class _dblistscreenState extends ScreenState<ListFields> {
       if (this.disposed) return;
       let accounts: Model[];
       try {
-        accounts = await this.dbManager.getDataList();
+        accounts = await this.dbManager.getCards();
       } catch (error) {
         logFailure('reading the accounts')(error);
         accounts = [];

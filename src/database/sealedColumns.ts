@@ -70,6 +70,48 @@ export async function openRows(rows: readonly SqliteRow[]): Promise<OpenedRows> 
   };
 }
 
+/**
+ * The rows as records whose secret columns are kept as stored, for a list that shows names and
+ * addresses only; `openSealed` opens one record's when it is used.
+ */
+export function rowsUnopened(rows: readonly SqliteRow[]): Model[] {
+  return rows.map(plainColumns).map((row) =>
+    Model.of({
+      ...row,
+      password: null,
+      sessionid: null,
+      devicetoken: null,
+      sealed: { password: row.password, sessionid: row.sessionid, devicetoken: row.devicetoken },
+    }),
+  );
+}
+
+/** The first sealed value of the rows, to tell whether the key still opens them. */
+export function firstSealedValue(rows: readonly SqliteRow[]): StoredSecret | null {
+  for (const row of rows.map(plainColumns)) {
+    for (const column of SEALED_COLUMNS) {
+      const stored = row[column];
+      if (stored !== null) return { stored, place: columnPlace(column, row) };
+    }
+  }
+  return null;
+}
+
+/** Opens a record's secret columns in place; a column that does not open reads as null. */
+export async function openSealed(model: Model): Promise<void> {
+  const { sealed } = model;
+  if (sealed === null) return;
+  const secrets = SEALED_COLUMNS.flatMap((column) => {
+    const stored = sealed[column];
+    return stored === null ? [] : [{ column, stored, place: columnPlace(column, model) }];
+  });
+  const { texts } = await decryptSecrets(secrets);
+  secrets.forEach(({ column }, i) => {
+    model[column] = texts[i] ?? null;
+  });
+  model.sealed = null;
+}
+
 /** A raw row's columns as stored, checked for their types. */
 function plainColumns(row: SqliteRow): ModelRow & { id: number } {
   const text = (column: keyof ModelRow): string | null => {

@@ -22,8 +22,8 @@ export interface EmbeddedWebViewProps {
   onCreated(controller: WebViewController): void;
   /** Load progress from 0 to 1. */
   onProgress(progress: number): void;
-  /** A page of the main frame failed to load; the platform's description of the error. */
-  onLoadError(description: string): void;
+  /** A page of the main frame failed to load: the platform's description and the page's address. */
+  onLoadError(description: string, url: string): void;
   /** Synchronous: true lets the navigation load. */
   onShouldStartLoad(url: string): boolean;
   onMessage(message: WebViewMessage): void;

@@ -28,6 +28,8 @@ export interface Scenario {
   switchAccount?: number;
   connectivity?: ConnectivityResult;
   webView?: Partial<WebViewScript>;
+  /** The back button is pressed once the screen listens for it; the toast it shows stays. */
+  backPress?: boolean;
   /** What the screen shows once settled: its texts, field labels and test ids. */
   expect: { texts: readonly string[]; testIds?: readonly string[] };
 }
@@ -66,6 +68,19 @@ const savedAccounts: readonly AccountSeed[] = [
   },
 ];
 
+/** Names and addresses longer than a phone's card has room for. */
+const longAccounts: readonly AccountSeed[] = [
+  {
+    name: 'Maximiliana Konstantinopoulou-Fitzgerald',
+    weburl: 'https://erp.northern-distribution-warehouses.example.com',
+    db: 'northern_distribution',
+    email: 'maximiliana.konstantinopoulou@example.com',
+    password: 'preview-password',
+    image: '',
+  },
+  ...savedAccounts.slice(0, 2),
+];
+
 const webClient = {
   url: 'https://erp.example.com/web',
   db: 'production',
@@ -88,6 +103,24 @@ export const scenarios = {
     title: 'Second sign-in screen',
     start: { route: 'Switchloginscreen' },
     expect: { texts: [...signInTexts, 'Switch Another Account'] },
+  },
+  'signin-errors': {
+    title: 'First sign-in screen, "Login" with empty fields',
+    start: { route: 'LoginsScreen' },
+    signIn: { urlValid: false, emailValid: false, passwordValid: false },
+    expect: { texts: signInTexts },
+  },
+  'signin-busy': {
+    title: 'First sign-in screen, signing in',
+    start: { route: 'LoginsScreen' },
+    signIn: { url: 'erp.example.com', email: 'admin@example.com', password: 'x', busy: true },
+    expect: { texts: ['Please wait....'] },
+  },
+  'signin-toast': {
+    title: 'First sign-in screen, a toast',
+    start: { route: 'LoginsScreen' },
+    backPress: true,
+    expect: { texts: [...signInTexts, 'Press BACK again to exit!'] },
   },
   dbchoice: {
     title: 'Database choice',
@@ -128,6 +161,12 @@ export const scenarios = {
       testIds: ['accountCard', 'accountPictureSvg', 'accountPictureImage'],
     },
   },
+  'accounts-long': {
+    title: 'Account list, long names and addresses',
+    start: { route: 'dblistscreen' },
+    accounts: longAccounts,
+    expect: { texts: [...longAccounts.map((account) => account.name), '+  Add'] },
+  },
   switch: {
     title: 'Switch-account screen',
     start: { route: 'swithanotheraccountscreen' },
@@ -144,6 +183,13 @@ export const scenarios = {
       ],
     },
   },
+  'switch-long': {
+    title: 'Switch-account screen, a long name and address',
+    start: { route: 'swithanotheraccountscreen' },
+    accounts: longAccounts,
+    switchAccount: 0,
+    expect: { texts: [longAccounts[0]!.name, 'LOG IN'] },
+  },
   'webview-loading': {
     title: 'Web client, loading',
     start: { route: 'Webviewscreen', params: webClient },
@@ -156,11 +202,23 @@ export const scenarios = {
     connectivity: 'none',
     expect: { texts: ['Please Check Your Connection', 'Switch Another Account'] },
   },
+  'webview-failed': {
+    title: 'Web client, a page that failed to load',
+    start: { route: 'Webviewscreen', params: webClient },
+    webView: {
+      progress: 1,
+      loadError: {
+        description: 'net::ERR_CONNECTION_RESET',
+        url: 'https://erp.example.com/odoo/contacts',
+      },
+    },
+    expect: { texts: ['Please Check Your Connection', 'Switch Another Account', 'Try again'] },
+  },
   'webview-storelinks': {
     title: 'Web client, store links',
     start: { route: 'Webviewscreen', params: webClient },
     webView: { progress: 1, navigations: ['https://apps.odoo.com/apps/modules/18.0/velmor'] },
-    expect: { texts: ['The store links are not accessible', 'from the mobile app.', 'Ok'] },
+    expect: { texts: ['The store links are not accessible from the mobile app.', 'Ok'] },
   },
   app: {
     title: 'Start-up with saved accounts',

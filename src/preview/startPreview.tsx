@@ -7,7 +7,7 @@ import { _LoginsScreenState } from '../Loginscreen/LoginsScreenState';
 import { main, startUp } from '../main';
 import { MyApp, type StartRoute } from '../MyApp';
 import { installPlatform } from '../platform/Platform';
-import { createWebPlatform } from '../platform/web';
+import { createWebPlatform, type WebPlatform } from '../platform/web';
 
 import { ScenarioIndex } from './ScenarioIndex';
 import { scenarios, type AccountSeed, type Scenario, type ScenarioName } from './scenarios';
@@ -68,7 +68,8 @@ export async function startPreview(
   const services = createWebPlatform({
     settings: scenario.settings ?? {},
     connectivity: scenario.connectivity ?? 'wifi',
-    webView: { progress: 1, navigations: [], ...scenario.webView },
+    webView: { progress: 1, navigations: [], loadError: null, ...scenario.webView },
+    keepToasts: scenario.backPress === true,
     languages: [language ?? 'en'],
   });
   installPlatform(services);
@@ -82,4 +83,12 @@ export async function startPreview(
   registerRoot(function PreviewRoot() {
     return <MyApp ready={ready} start={start} />;
   });
+  if (scenario.backPress) pressBackOnceHeard(services.appShell);
+}
+
+/** Presses the back button as soon as a screen listens for it, once. */
+function pressBackOnceHeard(appShell: WebPlatform['appShell']): void {
+  const timer = setInterval(() => {
+    if (appShell.pressBack()) clearInterval(timer);
+  }, 50);
 }

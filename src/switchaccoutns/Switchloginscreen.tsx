@@ -8,7 +8,7 @@ import { _SwitchloginscreenState } from './SwitchloginscreenState';
 type Props = NativeStackScreenProps<RootStackParamList, 'Switchloginscreen'>;
 
 const layout: SignInLayout = {
-  form: { alignSelf: 'stretch', marginHorizontal: 20 },
+  sideMargin: 20,
   gapAboveButton: 35,
   buttonOutline: true,
   buttonTextSize: 13,

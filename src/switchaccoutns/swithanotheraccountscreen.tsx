@@ -7,6 +7,7 @@ import { BusyButton } from '../components/BusyButton';
 import { EmailField, PasswordField } from '../components/CredentialFields';
 import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
+import { SCREEN_MARGIN, upTo } from '../components/screenLayout';
 import { SwitchAccountLink } from '../components/SwitchAccountLink';
 import { t } from '../i18n/messages';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
@@ -103,11 +104,22 @@ export const swithanotheraccountscreen = SwitchAccountScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colorconstant.blackcolor },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24, paddingHorizontal: 16 },
-  column: { alignSelf: 'center', width: '100%', minWidth: 350, maxWidth: 500 },
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingVertical: 24,
+    paddingHorizontal: SCREEN_MARGIN,
+  },
+  column: { alignSelf: 'center', ...upTo(500) },
   logo: { height: LOGO_HEIGHT, width: LOGO_WIDTH, alignSelf: 'center', marginBottom: 24 },
   account: { alignItems: 'center', marginBottom: 8 },
-  name: { color: Colorconstant.white, fontSize: 17, fontFamily: Fonts.regular, marginTop: 12 },
+  name: {
+    color: Colorconstant.white,
+    fontSize: 17,
+    fontFamily: Fonts.regular,
+    marginTop: 12,
+    textAlign: 'center',
+  },
   address: { color: Colorconstant.white, fontSize: 17, fontFamily: Fonts.regular, marginTop: 4 },
   button: { marginTop: 35, borderWidth: 1, borderColor: Colorconstant.white },
 });

@@ -32,20 +32,39 @@ const webView = {
   uid: '6',
 };
 
+type Row = Parameters<typeof Model.of>[0];
+
+/** The saved row of the account `launchKeys` describes. */
+const currentRow: Row = {
+  weburl: 'https://erp.example.com',
+  email: 'demo@example.com',
+  db: 'demo',
+};
+
 interface Launch {
   isLogin?: boolean;
   keys?: Partial<Record<TextKey, string>>;
+  /** Saved accounts other than the current one. */
   accounts?: number;
+  saved?: Row[];
 }
 
-async function prepare({ isLogin, keys = {}, accounts = 0 }: Launch) {
+async function prepare({ isLogin, keys = {}, accounts = 0, saved = [] }: Launch) {
   const preferences = await Preferences.open();
   if (isLogin !== undefined) preferences.setBool('isLogin', isLogin);
   for (const [key, value] of Object.entries(keys)) preferences.setText(key as TextKey, value);
   const db = new DbManager();
   for (let i = 1; i <= accounts; i += 1) {
-    await db.insertData(Model.of({ name: `User ${i}`, weburl: 'https://erp.example.com' }));
+    await db.insertData(
+      Model.of({
+        name: `User ${i}`,
+        weburl: 'https://erp.example.com',
+        email: `user${i}@x`,
+        db: 'demo',
+      }),
+    );
   }
+  for (const row of saved) await db.insertData(Model.of(row));
   await preferences.flushed();
   restartProcess();
 }
@@ -84,16 +103,52 @@ describe('launch decision', () => {
       { name: 'dblistscreen' },
     ],
     [
-      'a current session reopens the web client at "url" exactly as stored, accounts or not',
-      { isLogin: true, keys: launchKeys, accounts: 1 },
+      'a current session reopens the web client at "url" exactly as stored',
+      { isLogin: true, keys: launchKeys, accounts: 1, saved: [currentRow] },
       3000,
       { name: 'Webviewscreen', params: webView },
     ],
     [
       'a current session without a stored password hands the web view the text "null"',
-      { isLogin: true, keys: without('password') },
+      { isLogin: true, keys: without('password'), saved: [currentRow] },
       3000,
       { name: 'Webviewscreen', params: { ...webView, password: 'null' } },
+    ],
+    [
+      'a current session at the address its server reported for the web client reopens it',
+      {
+        isLogin: true,
+        keys: {
+          ...launchKeys,
+          url: 'https://portal.example.org/web',
+          'web.base.url': 'https://portal.example.org',
+        },
+        saved: [{ ...currentRow, weburl: 'http://192.168.1.20:8069' }],
+      },
+      3000,
+      { name: 'Webviewscreen', params: { ...webView, url: 'https://portal.example.org/web' } },
+    ],
+    [
+      'a current session whose account is not saved shows the saved accounts',
+      { isLogin: true, keys: launchKeys, accounts: 1 },
+      0,
+      { name: 'dblistscreen' },
+    ],
+    [
+      'a current session whose login is saved on another server only shows the saved accounts',
+      {
+        isLogin: true,
+        keys: { ...launchKeys, url: 'https://other.example.net' },
+        saved: [currentRow],
+      },
+      0,
+      { name: 'dblistscreen' },
+    ],
+    [
+      'a current session with no saved account at all signs in',
+      { isLogin: true, keys: launchKeys },
+      3000,
+      { name: 'LoginsScreen' },
     ],
     [
       'no session and no saved account sign in, even with every key present',
@@ -203,5 +258,30 @@ describe('launch start-up work', () => {
     );
     expect(listrecord).not.toContain('pw,');
     expect(listrecord).not.toContain('PICTURE-BYTES');
+  });
+
+  test('"listrecord" is written again only when the rows changed', async () => {
+    const device = setUpTestPlatform();
+    const db = new DbManager();
+    await db.insertData(Model.of({ name: 'A', password: 'pw', weburl: 'https://a.example' }));
+    const launch = async () => {
+      restartProcess();
+      const splash = new _SplashScreenState(new RecordingNavigator());
+      await splash.initState();
+      await splash.rowsKept;
+      splash.dispose();
+      const preferences = await Preferences.open();
+      await preferences.flushed();
+      return preferences.getText('listrecord');
+    };
+    const first = await launch();
+    const writes = jest.spyOn(device.preferences, 'setMany');
+    expect(await launch()).toBe(first);
+    const written = () => writes.mock.calls.flatMap(([entries]) => entries.map(([key]) => key));
+    expect(written()).not.toContain('listrecord');
+
+    await db.insertData(Model.of({ name: 'B' }));
+    expect(await launch()).toContain('name: B');
+    expect(written()).toContain('listrecord');
   });
 });

@@ -97,7 +97,7 @@ describe('a card tap signs in with the stored account', () => {
       (['name', 'db', 'web.base.url', 'username'] as const).map((key) => preferences.getText(key)),
     ).toEqual(['Demo User', 'demo', server.baseUrl, 'demo@example.com']);
     expect(preferences.getText('session_sid')).toMatch(/.{20,}/);
-    expect(preferences.getText('uid')).toBeNull();
+    expect(preferences.getText('uid')).toBe('6');
     expect(preferences.getBool('istwofactor')).toBe(true);
     expect(platform.toast.shown).toEqual([]);
     expect(await rawRows()).toEqual(before);
@@ -318,7 +318,7 @@ describe('a card tap for an account with two-factor sign-in', () => {
       fireEvent.press(screen.getByTestId('accountCard'));
       await settle(() => codeField() !== null, 'the code dialog');
       expect(routes(server)).toEqual(['authenticate', 'parameterCheck', 'totpPage']);
-      expect(preferences.getText('session_cookie_id')).toMatch(/.{20,}/);
+      expect(preferences.getText('session_cookie_id')).toBeNull();
 
       fireEvent.changeText(codeField()!, totpCode(TOTP_SECRET));
       fireEvent.press(screen.getByText('Ok'));
@@ -339,6 +339,7 @@ describe('a card tap for an account with two-factor sign-in', () => {
         uid: '7',
       });
       expect(preferences.getBool('istwofactor')).toBe(true);
+      expect(preferences.getText('session_cookie_id')).toMatch(/.{20,}/);
       expect(preferences.getText('uid')).toBe('7');
       expect(globals.currentSessionId).toBe(preferences.getText('session_sid'));
       expect(await rawRows()).toEqual(before);

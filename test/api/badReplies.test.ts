@@ -1,3 +1,4 @@
+import { newAttemptSession } from '../../src/Apiservice/signInSession';
 import { faults, type Fault } from '../server';
 import { harnessPerTest } from '../support/harness';
 
@@ -73,8 +74,7 @@ const shapes: Shape[] = [
 
 describe.each(operations)('$name', (operation) => {
   test.each(shapes)('$shape', async ({ fault, expected }) => {
-    const { server, platform, preferences } = harness();
-    preferences.setText('url', server.baseUrl);
+    const { server, platform } = harness();
     server.fail(operation.route, fault);
     const outcome = await operation.run(server.baseUrl);
     expect(outcome).toEqual(expected(operation));
@@ -84,11 +84,14 @@ describe.each(operations)('$name', (operation) => {
 });
 
 test('of two cookies in one header, the first is the session', async () => {
-  const { server, preferences } = harness();
+  const { server } = harness();
   server.fail(
     'authenticate',
     reply('{"result": {}}', ['session_id=one; Path=/', 'session_id=two; Path=/']),
   );
-  await operations.find((operation) => operation.route === 'authenticate')?.run(server.baseUrl);
-  expect(preferences.getText('cookieheader')).toBe('one');
+  const session = newAttemptSession();
+  await operations
+    .find((operation) => operation.route === 'authenticate')
+    ?.run(server.baseUrl, session);
+  expect(session.authenticated).toBe('one');
 });

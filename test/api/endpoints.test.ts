@@ -7,12 +7,13 @@ import {
   twoFactorCodeBody,
   versionInfoBody,
 } from '../../src/Apiservice/requestBodies';
+import { newAttemptSession } from '../../src/Apiservice/signInSession';
 import { globals } from '../../src/globals';
 import { member } from '../../src/Utils/replyValues';
 import { device } from '../support/device';
 import { harnessPerTest } from '../support/harness';
 
-import { demoAuthenticate, parameterCheck, signInContext, signInDemo } from './helpers';
+import { attemptAt, demoAuthenticate, parameterCheck, signInContext, signInDemo } from './helpers';
 
 const harness = harnessPerTest();
 
@@ -38,13 +39,14 @@ describe('method, address and headers of each operation', () => {
     expect(authenticate?.headers.is_app).toBe('true');
   });
 
-  test('the calls that carry the stored session', async () => {
-    const { server, preferences } = harness();
-    const sessionId = await signInDemo(server);
-    preferences.setText('websessionid', 'web-session');
-    await new ApiService().callperametercheckapi(parameterCheck(), server.baseUrl);
-    await new ApiService().callauthgetapi();
-    await new ApiService().calltwofactorauthenticationapi(
+  test("the calls that carry the attempt's session", async () => {
+    const { server } = harness();
+    const session = newAttemptSession();
+    const sessionId = await signInDemo(server, session);
+    session.twoFactor = 'web-session';
+    await new ApiService(session).callperametercheckapi(parameterCheck(), server.baseUrl);
+    await new ApiService(session).callauthgetapi();
+    await new ApiService(session).calltwofactorauthenticationapi(
       '1',
       'x',
       '1',
@@ -52,7 +54,7 @@ describe('method, address and headers of each operation', () => {
       twoFactorCodeBody(),
       'p',
     );
-    await new ApiService().callsessioninfoapicall(sessionInfoBody());
+    await new ApiService(session).callsessioninfoapicall(sessionInfoBody());
     await new ApiService().calldeletefirebasetokenapi(
       removeFirebaseRecordBody('p', '6'),
       server.baseUrl,
@@ -92,12 +94,14 @@ describe('method, address and headers of each operation', () => {
     });
   });
 
-  test('unset session settings: "session_id=" for three calls, "session_id=null" for session information', async () => {
+  test('no session yet: "session_id=" for three calls, "session_id=null" for session information', async () => {
     const { server, preferences } = harness();
-    preferences.setText('url', server.baseUrl);
-    await new ApiService().callperametercheckapi(parameterCheck(), server.baseUrl);
-    await new ApiService().callauthgetapi();
-    await new ApiService().calltwofactorauthenticationapi(
+    preferences.setText('cookieheader', 'a-saved-account-session');
+    preferences.setText('websessionid', 'a-saved-account-session');
+    const session = attemptAt(server.baseUrl);
+    await new ApiService(session).callperametercheckapi(parameterCheck(), server.baseUrl);
+    await new ApiService(session).callauthgetapi();
+    await new ApiService(session).calltwofactorauthenticationapi(
       '1',
       'x',
       '1',
@@ -105,7 +109,7 @@ describe('method, address and headers of each operation', () => {
       twoFactorCodeBody(),
       'p',
     );
-    await new ApiService().callsessioninfoapicall(sessionInfoBody());
+    await new ApiService(session).callsessioninfoapicall(sessionInfoBody());
     expect(server.requests.map((request) => request.headers.cookie)).toEqual([
       'session_id=',
       'session_id=',
@@ -118,17 +122,14 @@ describe('method, address and headers of each operation', () => {
 
 describe('the session cookie of the authenticate reply', () => {
   test('two identical cookies of a first sign-in on a server with several databases', async () => {
-    const { server, preferences } = harness();
+    const { server } = harness();
     const api = new ApiService();
     const reply = await api.calldbloginapi(demoAuthenticate(), server.baseUrl);
     const sessionId = member(reply?.body, 'result', 'session_sid');
     expect(typeof sessionId).toBe('string');
     expect(api.lastSetCookie?.split(', session_id=')).toHaveLength(2);
     expect(api.sessionId).toBe(sessionId);
-    expect(preferences.getText('cookieheader')).toBe(sessionId);
-    expect(preferences.getText('sessiontwofactor')).toBe(sessionId);
-    expect(preferences.getText('url')).toBe(server.baseUrl);
-    expect(globals.currentSessionId).toBe(sessionId);
+    expect(api.session).toEqual({ url: server.baseUrl, authenticated: sessionId, twoFactor: null });
   });
 
   test.each([
@@ -158,50 +159,56 @@ describe('the session cookie of the authenticate reply', () => {
     ['no Set-Cookie header', [], null],
     ['a differently named cookie', ['frontend_lang=en_US; Path=/'], null],
   ])('%s', async (_case, setCookie, expected) => {
-    const { server, preferences } = harness();
+    const { server } = harness();
     server.fail('authenticate', { setCookie });
-    const reply = await new ApiService().calldbloginapi(demoAuthenticate(), server.baseUrl);
+    const api = new ApiService();
+    const reply = await api.calldbloginapi(demoAuthenticate(), server.baseUrl);
     expect(reply === null).toBe(expected === null);
-    expect(preferences.getText('cookieheader')).toBe(expected);
-    expect(preferences.getText('sessiontwofactor')).toBe(expected);
-    expect(globals.currentSessionId).toBe(expected);
-    expect(preferences.getText('url')).toBe(server.baseUrl);
+    expect(api.session.authenticated).toBe(expected);
   });
 
   test('an error reply comes back unchanged and no cookie is looked for', async () => {
-    const { server, preferences } = harness();
+    const { server } = harness();
     server.fail('authenticate', { setCookie: [] });
-    const reply = await new ApiService().calldbloginapi(demoAuthenticate('wrong'), server.baseUrl);
+    const api = new ApiService();
+    const reply = await api.calldbloginapi(demoAuthenticate('wrong'), server.baseUrl);
     expect(member(reply?.body, 'error', 'data', 'name')).toBe('odoo.exceptions.AccessDenied');
     expect(member(reply?.body, 'error', 'data', 'message')).toBe('Access Denied');
-    expect(preferences.getText('cookieheader')).toBeNull();
+    expect(api.session.authenticated).toBeNull();
   });
 
-  test('a failed attempt has already stored "url"', async () => {
-    const { preferences } = harness();
+  test('an authenticate request starts the attempt over and writes no setting', async () => {
+    const { server, preferences } = harness();
+    const session = { url: 'http://127.0.0.1:1', authenticated: 'earlier', twoFactor: 'earlier' };
     expect(
-      await new ApiService().calldbloginapi(demoAuthenticate(), 'http://127.0.0.1:1'),
+      await new ApiService(session).calldbloginapi(demoAuthenticate(), 'http://127.0.0.1:1'),
     ).toBeNull();
-    expect(preferences.getText('url')).toBe('http://127.0.0.1:1');
+    expect(session).toEqual({ url: 'http://127.0.0.1:1', authenticated: null, twoFactor: null });
+    await new ApiService(session).calldbloginapi(demoAuthenticate(), server.baseUrl);
+    expect(session.authenticated).toMatch(/.{20,}/);
+    await preferences.flushed();
+    expect(await harness().platform.preferences.loadAll()).toEqual({});
+    expect(globals.currentSessionId).toBeNull();
   });
 });
 
 describe('two-factor sign-in against the server', () => {
-  async function startTwoFactor() {
+  async function startTwoFactor(session = newAttemptSession()) {
     const { server } = harness();
-    const reply = await new ApiService().calldbloginapi(totpAuthenticate(), server.baseUrl);
+    const reply = await new ApiService(session).calldbloginapi(totpAuthenticate(), server.baseUrl);
     expect(member(reply?.body, 'result', '2fa_required')).toBe(true);
     return String(member(reply?.body, 'result', 'csrf_token'));
   }
 
   test('wrong code, then right code, then session information', async () => {
-    const { server, preferences } = harness();
-    const csrfToken = await startTwoFactor();
-    const signInSession = preferences.getText('cookieheader');
-    expect(await new ApiService().callauthgetapi()).toBeNull();
+    const { server } = harness();
+    const session = newAttemptSession();
+    const csrfToken = await startTwoFactor(session);
+    const signInSession = session.authenticated;
+    expect(await new ApiService(session).callauthgetapi()).toBeNull();
     expect(server.lastRequest('totpPage')).toBeDefined();
 
-    const wrong = await new ApiService().calltwofactorauthenticationapi(
+    const wrong = await new ApiService(session).calltwofactorauthenticationapi(
       '000000',
       device.deviceName,
       '1',
@@ -213,10 +220,9 @@ describe('two-factor sign-in against the server', () => {
       code: 201,
       error: 'Verification failed, please double-check the 6-digit code',
     });
-    expect(preferences.getText('websessionid')).toBeNull();
-    expect(preferences.getText('sessiontwofactor')).toBe(signInSession);
+    expect(session.twoFactor).toBeNull();
 
-    const right = await new ApiService().calltwofactorauthenticationapi(
+    const right = await new ApiService(session).calltwofactorauthenticationapi(
       server.totpCode(),
       device.deviceName,
       '1',
@@ -225,22 +231,22 @@ describe('two-factor sign-in against the server', () => {
       device.pushToken,
     );
     expect(right?.body).toEqual({ code: 200 });
-    const webSession = preferences.getText('websessionid');
+    const webSession = session.twoFactor;
     expect(webSession).not.toBeNull();
     expect(webSession).not.toBe(signInSession);
-    expect(preferences.getText('sessiontwofactor')).toBe(webSession);
-    expect(preferences.getText('cookieheader')).toBe(signInSession);
+    expect(session.authenticated).toBe(signInSession);
 
-    const info = await new ApiService().callsessioninfoapicall(sessionInfoBody());
-    expect(globals.currentSessionId).toBe(webSession);
+    const info = await new ApiService(session).callsessioninfoapicall(sessionInfoBody());
+    expect(server.lastRequest('sessionInfo')?.headers.cookie).toBe(`session_id=${webSession}`);
     expect(member(info?.body, 'result', 'uid')).toBe(7);
     expect(member(info?.body, 'result', 'velmor_installed')).toBe(true);
   });
 
   test('the code address starts with the fixed query and encodes each value', async () => {
     const { server } = harness();
-    const csrfToken = await startTwoFactor();
-    await new ApiService().calltwofactorauthenticationapi(
+    const session = newAttemptSession();
+    const csrfToken = await startTwoFactor(session);
+    await new ApiService(session).calltwofactorauthenticationapi(
       '12&x=1#f',
       'Tab A&B=C #1',
       '1',
@@ -269,9 +275,8 @@ describe('two-factor sign-in against the server', () => {
   });
 
   test('plain values go out as they are', async () => {
-    const { server, preferences } = harness();
-    preferences.setText('url', server.baseUrl);
-    await new ApiService().calltwofactorauthenticationapi(
+    const { server } = harness();
+    await new ApiService(attemptAt(server.baseUrl)).calltwofactorauthenticationapi(
       '027884',
       'Pixel7',
       '1',
@@ -285,8 +290,9 @@ describe('two-factor sign-in against the server', () => {
   });
 
   test('a code reply other than 201 without a session cookie gives no reply', async () => {
-    const { server, preferences } = harness();
-    const csrfToken = await startTwoFactor();
+    const { server } = harness();
+    const session = newAttemptSession();
+    const csrfToken = await startTwoFactor(session);
     server.fail('totpCode', { setCookie: [] });
     const args = [
       device.deviceName,
@@ -296,19 +302,18 @@ describe('two-factor sign-in against the server', () => {
       device.pushToken,
     ] as const;
     expect(
-      (await new ApiService().calltwofactorauthenticationapi('000000', ...args))?.body,
+      (await new ApiService(session).calltwofactorauthenticationapi('000000', ...args))?.body,
     ).toMatchObject({ code: 201 });
     expect(
-      await new ApiService().calltwofactorauthenticationapi(server.totpCode(), ...args),
+      await new ApiService(session).calltwofactorauthenticationapi(server.totpCode(), ...args),
     ).toBeNull();
-    expect(preferences.getText('websessionid')).toBeNull();
+    expect(session.twoFactor).toBeNull();
   });
 
   test('a session the server does not know: session-expired error', async () => {
-    const { server, preferences } = harness();
-    preferences.setText('url', server.baseUrl);
-    preferences.setText('websessionid', 'unknown');
-    const info = await new ApiService().callsessioninfoapicall(sessionInfoBody());
+    const { server } = harness();
+    const session = { ...attemptAt(server.baseUrl), twoFactor: 'unknown' };
+    const info = await new ApiService(session).callsessioninfoapicall(sessionInfoBody());
     expect(member(info?.body, 'error', 'code')).toBe(100);
     expect(member(info?.body, 'error', 'message')).toBe('Odoo Session Expired');
   });
@@ -316,7 +321,11 @@ describe('two-factor sign-in against the server', () => {
 
 test('the parameter check of a signed-in session', async () => {
   const { server } = harness();
-  await signInDemo(server);
-  const reply = await new ApiService().callperametercheckapi(parameterCheck(), server.baseUrl);
+  const session = newAttemptSession();
+  await signInDemo(server, session);
+  const reply = await new ApiService(session).callperametercheckapi(
+    parameterCheck(),
+    server.baseUrl,
+  );
   expect(member(reply?.body, 'result', 'code')).toBe(200);
 });

@@ -1,10 +1,18 @@
 import { ApiService } from '../../src/Apiservice/ApiService';
 import { requestLimits } from '../../src/Apiservice/requestLimits';
+import { newAttemptSession } from '../../src/Apiservice/signInSession';
 import { member } from '../../src/Utils/replyValues';
 import { faults, startTestServer, type TestServer } from '../server';
 import { harnessPerTest } from '../support/harness';
 
-import { demoAuthenticate, logLines, operations, parameterCheck, type Operation } from './helpers';
+import {
+  attemptAt,
+  demoAuthenticate,
+  logLines,
+  operations,
+  parameterCheck,
+  type Operation,
+} from './helpers';
 
 // Bounds short enough that the stalled replies below end quickly, yet far above a loopback reply.
 const harness = harnessPerTest({ limits: { replyWaitMs: 300, parameterCheckWaitMs: 200 } });
@@ -13,12 +21,6 @@ const THEME_TOAST = {
   long: true,
   inverted: false,
 };
-
-/** Runs an operation against a base URL, with the stored "url" pointing there too. */
-function runAt(operation: Operation, baseUrl: string) {
-  harness().preferences.setText('url', baseUrl);
-  return operation.run(baseUrl);
-}
 
 function toastsOf(operation: Operation) {
   return operation.name === 'callperametercheckapi' ? [THEME_TOAST] : [];
@@ -42,7 +44,7 @@ describe.each(operations)('$name', (operation) => {
   test.each([404, 500] as const)('status %i: no reply', async (status) => {
     const { server, platform } = harness();
     server.fail(operation.route, faults.status(status));
-    expect(await runAt(operation, server.baseUrl)).toBeNull();
+    expect(await operation.run(server.baseUrl)).toBeNull();
     const shown = status === 404 ? toastsOf(operation) : [];
     expect(platform.toast.shown).toEqual(shown);
   });
@@ -57,35 +59,36 @@ describe.each(operations)('$name', (operation) => {
   ])('%s: no reply', async (_case, fault) => {
     const { server, platform } = harness();
     server.fail(operation.route, fault);
-    expect(await runAt(operation, server.baseUrl)).toBeNull();
+    expect(await operation.run(server.baseUrl)).toBeNull();
     expect(platform.toast.shown).toEqual(toastsOf(operation));
   });
 
   test.each([302, 307, 308] as const)(
     'a %i to another origin: no reply, and nothing is sent there',
     async (status) => {
-      const { server, platform, preferences } = harness();
+      const { server, platform } = harness();
       server.fail(
         operation.route,
         faults.redirect(status, `${elsewhere.baseUrl}/web/session/authenticate`),
       );
-      expect(await runAt(operation, server.baseUrl)).toBeNull();
+      const session = attemptAt(server.baseUrl);
+      expect(await operation.run(server.baseUrl, session)).toBeNull();
       expect(elsewhere.requests).toEqual([]);
       expect(server.requests).toHaveLength(1);
-      expect(preferences.getText('cookieheader')).toBeNull();
+      expect(session.authenticated).toBeNull();
       expect(platform.toast.shown).toEqual([]);
     },
   );
 
   test('a refused connection: no reply', async () => {
     const { platform } = harness();
-    expect(await runAt(operation, await closedPort())).toBeNull();
+    expect(await operation.run(await closedPort())).toBeNull();
     expect(platform.toast.shown).toEqual(toastsOf(operation));
   });
 
   test('an address without a host: no reply', async () => {
     const { platform } = harness();
-    expect(await runAt(operation, 'http://')).toBeNull();
+    expect(await operation.run('http://')).toBeNull();
     expect(platform.toast.shown).toEqual(toastsOf(operation));
   });
 
@@ -93,7 +96,7 @@ describe.each(operations)('$name', (operation) => {
     const { platform } = harness();
     const secure = await startTestServer({ https: true });
     try {
-      expect(await runAt(operation, secure.baseUrl)).toBeNull();
+      expect(await operation.run(secure.baseUrl)).toBeNull();
       expect(secure.requests).toEqual([]);
     } finally {
       await secure.close();
@@ -107,7 +110,7 @@ describe.each(operations)('$name', (operation) => {
       operation.route,
       faults.reply('{"result":1}', { delayMs: 100, setCookie: ['session_id=s; Path=/'] }),
     );
-    expect(await runAt(operation, server.baseUrl)).toEqual({ body: { result: 1 } });
+    expect(await operation.run(server.baseUrl)).toEqual({ body: { result: 1 } });
   });
 });
 
@@ -223,8 +226,8 @@ test.each(
   operations
     .filter((operation) => operation.takesCookie === null && operation.route !== 'databaseList')
     .slice(3),
-)('$name without a stored address: no reply', async (operation) => {
-  expect(await operation.run('http://127.0.0.1:1')).toBeNull();
+)('$name outside a sign-in attempt: no reply', async (operation) => {
+  expect(await operation.run('http://127.0.0.1:1', newAttemptSession())).toBeNull();
 });
 
 test('a reply without its session cookie is logged as such', async () => {

@@ -9,6 +9,7 @@ import {
   twoFactorCodeBody,
   versionInfoBody,
 } from '../../src/Apiservice/requestBodies';
+import { newAttemptSession, type AttemptSession } from '../../src/Apiservice/signInSession';
 import type { RouteName, TestServer } from '../server';
 import { device } from '../support/device';
 
@@ -24,9 +25,17 @@ export function parameterCheck(uid = '6') {
   return parameterCheckBody(uid, signInContext());
 }
 
-/** Signs the demo user in through the app's request, leaving its session in the settings. */
-export async function signInDemo(server: TestServer): Promise<string> {
-  const api = new ApiService();
+/** A sign-in attempt's session that has gone to this server, as its authenticate request leaves it. */
+export function attemptAt(baseUrl: string): AttemptSession {
+  return { ...newAttemptSession(), url: baseUrl };
+}
+
+/** Signs the demo user in through the app's request, leaving its session in the attempt. */
+export async function signInDemo(
+  server: TestServer,
+  session = newAttemptSession(),
+): Promise<string> {
+  const api = new ApiService(session);
   const reply = await api.calldbloginapi(demoAuthenticate(), server.baseUrl);
   if (reply === null || api.sessionId === null) throw new Error('The demo user did not sign in');
   return api.sessionId;
@@ -42,23 +51,25 @@ export interface Operation {
   route: RouteName;
   /** Which session cookie the operation takes from the reply. */
   takesCookie: 'authenticate' | 'code' | null;
-  run(baseUrl: string): Promise<ApiResult>;
+  /** The attempt's session is one at `baseUrl` unless given. */
+  run(baseUrl: string, session?: AttemptSession): Promise<ApiResult>;
 }
 
-/** The eight operations, each called as its callers call it; the stored "url" must be set first. */
+/** The eight operations, each called as its callers call it, within one attempt's session. */
 export const operations: Operation[] = [
   {
     name: 'versioninfo',
     route: 'versionInfo',
     takesCookie: null,
-    run: (baseUrl) => new ApiService().versioninfo(versionInfoBody(), baseUrl),
+    run: (baseUrl, session = attemptAt(baseUrl)) =>
+      new ApiService(session).versioninfo(versionInfoBody(), baseUrl),
   },
   {
     name: 'callLoginApi',
     route: 'databaseList',
     takesCookie: null,
-    run: (baseUrl) =>
-      new ApiService().callLoginApi(
+    run: (baseUrl, session = attemptAt(baseUrl)) =>
+      new ApiService(session).callLoginApi(
         databaseListBody(baseUrl, 'demo@example.com', 'demo1234'),
         baseUrl,
       ),
@@ -67,20 +78,22 @@ export const operations: Operation[] = [
     name: 'calldbloginapi',
     route: 'authenticate',
     takesCookie: 'authenticate',
-    run: (baseUrl) => new ApiService().calldbloginapi(demoAuthenticate(), baseUrl),
+    run: (baseUrl, session = attemptAt(baseUrl)) =>
+      new ApiService(session).calldbloginapi(demoAuthenticate(), baseUrl),
   },
   {
     name: 'callperametercheckapi',
     route: 'parameterCheck',
     takesCookie: null,
-    run: (baseUrl) => new ApiService().callperametercheckapi(parameterCheck(), baseUrl),
+    run: (baseUrl, session = attemptAt(baseUrl)) =>
+      new ApiService(session).callperametercheckapi(parameterCheck(), baseUrl),
   },
   {
     name: 'calltwofactorauthenticationapi',
     route: 'totpCode',
     takesCookie: 'code',
-    run: () =>
-      new ApiService().calltwofactorauthenticationapi(
+    run: (baseUrl, session = attemptAt(baseUrl)) =>
+      new ApiService(session).calltwofactorauthenticationapi(
         '123456',
         device.deviceName,
         '1',
@@ -93,20 +106,21 @@ export const operations: Operation[] = [
     name: 'callsessioninfoapicall',
     route: 'sessionInfo',
     takesCookie: null,
-    run: () => new ApiService().callsessioninfoapicall(sessionInfoBody()),
+    run: (baseUrl, session = attemptAt(baseUrl)) =>
+      new ApiService(session).callsessioninfoapicall(sessionInfoBody()),
   },
   {
     name: 'callauthgetapi',
     route: 'totpPage',
     takesCookie: null,
-    run: () => new ApiService().callauthgetapi(),
+    run: (baseUrl, session = attemptAt(baseUrl)) => new ApiService(session).callauthgetapi(),
   },
   {
     name: 'calldeletefirebasetokenapi',
     route: 'removeFirebaseRecord',
     takesCookie: null,
-    run: (baseUrl) =>
-      new ApiService().calldeletefirebasetokenapi(
+    run: (baseUrl, session = attemptAt(baseUrl)) =>
+      new ApiService(session).calldeletefirebasetokenapi(
         removeFirebaseRecordBody(device.pushToken, '6'),
         baseUrl,
         'session-of-the-account',

@@ -11,7 +11,7 @@ import {
 import { device } from '../support/device';
 import { harnessPerTest } from '../support/harness';
 
-import { parameterCheck, signInDemo } from './helpers';
+import { attemptAt, parameterCheck, signInDemo } from './helpers';
 
 const harness = harnessPerTest();
 
@@ -79,9 +79,8 @@ describe('the bytes the server receives', () => {
   });
 
   test('session information: "jsonrpc" the number 2.0, "id" the text "0", "args" the text "[[]]"', async () => {
-    const { server, preferences } = harness();
-    preferences.setText('url', server.baseUrl);
-    await new ApiService().callsessioninfoapicall(sessionInfoBody());
+    const { server } = harness();
+    await new ApiService(attemptAt(server.baseUrl)).callsessioninfoapicall(sessionInfoBody());
     expect(server.lastRequest('sessionInfo')?.body).toBe(
       '{"jsonrpc":2.0,"method":"call","id":"0","params":{"model":"ir.http","method":"session_info","args":"[[]]","kwargs":{}}}',
     );
@@ -107,9 +106,8 @@ describe('the bytes the server receives', () => {
   });
 
   test('two-factor code: the body member "redirect" and no envelope', async () => {
-    const { server, preferences } = harness();
-    preferences.setText('url', server.baseUrl);
-    await new ApiService().calltwofactorauthenticationapi(
+    const { server } = harness();
+    await new ApiService(attemptAt(server.baseUrl)).calltwofactorauthenticationapi(
       '123456',
       'Pixel 7',
       '1',

@@ -135,7 +135,7 @@ test.each([
 });
 
 test('the offline page hides its pictures and names its one button', () => {
-  render(<OfflinePage onSwitchAccount={noop} />);
+  render(<OfflinePage onSwitchAccount={noop} onTryAgain={null} />);
   expect(screen.getByRole('button', { name: 'Switch Another Account' })).toBeTruthy();
   expect(screen.getByText('Please Check Your Connection')).toBeTruthy();
   // The wifi picture and the background only repeat what the text says.

@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 
 import { main } from '../../src/main';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
-import { createNativePlatform } from '../../src/platform/native';
 import { evaluatedPackages } from '../support/evaluations';
 import { restartProcess } from '../support/testPlatform';
 
@@ -59,6 +58,34 @@ jest.mock('@react-native-firebase/messaging', () => ({
 
 const navigator = NavigationService.instance;
 
+/** Off a device the native adapters warn: of Expo Go's push, and of Android-only calls. */
+const OFF_DEVICE_WARNINGS = [
+  /^expo-notifications: Android Push notifications .* removed from Expo Go/,
+  /^`setStyle` method is only available on Android$/,
+];
+let warnings: jest.SpyInstance;
+
+beforeAll(() => {
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  const unexpected = warnings.mock.calls
+    .map((call: unknown[]) => String(call[0]))
+    .filter((text) => !OFF_DEVICE_WARNINGS.some((expected) => expected.test(text)));
+  expect(unexpected).toEqual([]);
+  warnings.mockClear();
+});
+
+afterAll(() => warnings.mockRestore());
+
+/** The native platform, loaded once the warnings it gives off a device are caught. */
+function createNativePlatform() {
+  return jest
+    .requireActual<typeof import('../../src/platform/native')>('../../src/platform/native')
+    .createNativePlatform();
+}
+
 /** The app's and its packages' modules evaluated so far, leaving out the test's own tooling. */
 function evaluatedAppModules(): string[] {
   const tooling =
@@ -100,6 +127,7 @@ test('the splash screen evaluates none of the later screens’ packages; the web
   );
   await waitFor(() => expect(currentRoute()).toBe('Webviewscreen'));
   expect(evaluatedPackages).toContain('react-native-webview');
+  expect(warnings).toHaveBeenCalledWith('`setStyle` method is only available on Android');
   jest.useRealTimers();
 });
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { DATABASE_FILE, DbManager } from '../../src/database/dbmanager';
 import { Model } from '../../src/database/Modelcalss';
+import { openSealed } from '../../src/database/sealedColumns';
 import { Preferences } from '../../src/Utils/preferences';
 import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
 
@@ -237,5 +238,58 @@ describe('account database', () => {
 
   test('every manager shares one connection', async () => {
     expect(await new DbManager().openDb()).toBe(await new DbManager().openDb());
+  });
+});
+
+describe('the account list reads its cards with their secrets sealed', () => {
+  let services: ReturnType<typeof setUpTestPlatform>;
+  beforeEach(() => {
+    services = setUpTestPlatform();
+  });
+
+  async function saved(count: number): Promise<DbManager> {
+    const manager = new DbManager();
+    for (let i = 1; i <= count; i += 1) await manager.insertData(account(`u${i}`));
+    return manager;
+  }
+
+  test('listing opens one value however many cards; a card opens its own when used', async () => {
+    const manager = await saved(5);
+    const opens = jest.spyOn(services.secretCipher, 'open');
+    const cards = await manager.getCards();
+    expect(opens).toHaveBeenCalledTimes(1);
+    expect(cards.map((card) => [card.name, card.password])).toEqual(
+      ['u1', 'u2', 'u3', 'u4', 'u5'].map((name) => [name, null]),
+    );
+
+    await openSealed(cards[2]!);
+    expect(opens).toHaveBeenCalledTimes(4);
+    expect(cards[2]).toMatchObject({
+      password: 'u3-pass word ',
+      sessionid: 'sid',
+      devicetoken: 'token',
+    });
+    expect(cards[2]!.sealed).toBeNull();
+  });
+
+  test('a card written back before it was opened keeps its secrets', async () => {
+    const manager = await saved(1);
+    const [card] = await manager.getCards();
+    card!.name = 'renamed';
+    expect(await manager.updateData(card!)).toBe(1);
+    const [row] = await manager.getDataList();
+    expect(row).toMatchObject({ name: 'renamed', password: 'u1-pass word ', sessionid: 'sid' });
+  });
+
+  test('when the key no longer opens the first value, every row is read and its lost secrets dropped', async () => {
+    const manager = await saved(2);
+    restartProcess();
+    jest.spyOn(services.keyStore, 'passwordKey').mockResolvedValue(new Uint8Array(32).fill(7));
+    const cards = await manager.getCards();
+    expect(cards.map((card) => [card.name, card.password, card.sealed])).toEqual([
+      ['u1', null, null],
+      ['u2', null, null],
+    ]);
+    expect((await manager.rawRows()).map((row) => row.password)).toEqual([null, null]);
   });
 });

@@ -1,7 +1,6 @@
 import type { ConfigContext } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import appConfig from '../../app.config';
 import { allowCleartextTraffic } from '../../plugins/withCleartextTraffic';
 import { addLinkQueries } from '../../plugins/withLinkQueries';
 
@@ -33,7 +32,12 @@ test('the application allows plain http, for servers at a bare IPv4 address', ()
 });
 
 test('the application is left out of backups, so no copy of its settings or accounts leaves it', () => {
-  const config = appConfig({ config: {} } as ConfigContext);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const appConfig = jest.requireActual<typeof import('../../app.config')>('../../app.config');
+  const config = appConfig.default({ config: {} } as ConfigContext);
+  // Without a Firebase file the config says that push messages are off.
+  expect(warn.mock.calls.length).toBe(process.env.GOOGLE_SERVICES_JSON ? 0 : 1);
+  warn.mockRestore();
   const manifest = {
     manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] },
   };

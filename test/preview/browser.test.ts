@@ -2,14 +2,23 @@
  * @jest-environment node
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { CHROMIUM_MISSING, findChromium, launchChromium } from '../../scripts/preview/chromium';
+import { contrastFaults } from '../../scripts/preview/contrastFaults';
 import { exportWeb } from '../../scripts/preview/exportWeb';
+import { inParallel } from '../../scripts/preview/inParallel';
 import { layoutFaults } from '../../scripts/preview/layoutFaults';
-import { openScenario, PHONE, TABLET, type Viewport } from '../../scripts/preview/openScenario';
+import {
+  openScenario,
+  sizeNames,
+  SIZES,
+  type SizeName,
+  type Viewport,
+} from '../../scripts/preview/openScenario';
+import { reachFaults } from '../../scripts/preview/reachFaults';
 import { serveDirectory, type StaticServer } from '../../scripts/preview/staticServer';
 import { scenarioNames, type ScenarioName } from '../../src/preview/scenarios';
 import { Colorconstant } from '../../src/Utils/ColorContant';
@@ -18,11 +27,44 @@ import { Colorconstant } from '../../src/Utils/ColorContant';
 const skipped = process.env.VELMOR_SKIP_BROWSER === '1';
 const browserDescribe = skipped ? describe.skip : describe;
 
-const phone: Viewport = { ...PHONE, scale: 1 };
+/** Pixel density does not change a layout; one device pixel per dp keeps the pages quick. */
+const at = (size: SizeName): Viewport => ({ ...SIZES[size], scale: 1 });
+const phone = at('phone-412');
+/** Pages open at once; each is mostly waiting on its own renderer. */
+const PARALLEL_PAGES = Math.max(2, Math.min(8, availableParallelism() - 1));
+
 let outputDir: string;
 let server: StaticServer;
 let browser: Browser;
 let pages: Page[] = [];
+
+/** What each scenario at each size showed that a reader would see as broken. */
+interface Findings {
+  errors: string[];
+  layout: string[];
+  reach: string[];
+  contrast: string[];
+}
+const findings = new Map<string, Findings | string>();
+const caseKey = (name: ScenarioName, size: SizeName) => `${name} at ${size}`;
+
+async function inspect(name: ScenarioName, size: SizeName): Promise<Findings | string> {
+  try {
+    const { page, errors } = await openScenario(browser, server.address, name, at(size));
+    try {
+      return {
+        layout: await layoutFaults(page),
+        reach: await reachFaults(page),
+        contrast: await contrastFaults(page),
+        errors,
+      };
+    } finally {
+      await page.close();
+    }
+  } catch (error) {
+    return String(error);
+  }
+}
 
 beforeAll(async () => {
   if (skipped) return;
@@ -31,7 +73,10 @@ beforeAll(async () => {
   await exportWeb(outputDir);
   server = await serveDirectory(outputDir);
   browser = await launchChromium();
-}, 240_000);
+  const cases = scenarioNames.flatMap((name) => sizeNames.map((size) => [name, size] as const));
+  const found = await inParallel(cases, PARALLEL_PAGES, ([name, size]) => inspect(name, size));
+  cases.forEach(([name, size], index) => findings.set(caseKey(name, size), found[index]!));
+}, 300_000);
 
 afterEach(async () => {
   await Promise.all(pages.map((page) => page.close()));
@@ -93,14 +138,17 @@ browserDescribe('the web export', () => {
 });
 
 browserDescribe.each(scenarioNames)('scenario %s', (name) => {
-  it.each([
-    ['phone', phone],
-    ['tablet', TABLET],
-  ])('shows its texts on a %s without errors, clipping or overlap', async (_size, viewport) => {
-    const { page, errors } = await open(name, viewport);
-    expect(await layoutFaults(page)).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  it.each(sizeNames)(
+    'at %s shows its texts whole, readable and within reach, without errors',
+    (size) => {
+      expect(findings.get(caseKey(name, size))).toEqual({
+        errors: [],
+        layout: [],
+        reach: [],
+        contrast: [],
+      });
+    },
+  );
 });
 
 browserDescribe('sizes the screens promise', () => {
@@ -118,6 +166,65 @@ browserDescribe('sizes the screens promise', () => {
         .evaluateAll((inputs) => inputs.map((input) => getComputedStyle(input).fontFamily));
       fonts.forEach((font) => expect(font).toContain('Rubik_400Regular'));
       expect(await page.evaluate(() => document.fonts.check('15px Rubik_400Regular'))).toBe(true);
+    },
+  );
+
+  it.each([
+    ['signin', '[data-testid^="field-"]', 'phone-320', 16, 288],
+    ['signin', '[data-testid^="field-"]', 'tablet-800', 150, 500],
+    ['switchlogin', '[data-testid^="field-"]', 'phone-320', 20, 280],
+    ['switchlogin', '[data-testid^="field-"]', 'tablet-800', 150, 500],
+    ['switch', '[data-testid^="field-"]', 'phone-320', 16, 288],
+    ['accounts', '[data-testid="accountRow"]', 'phone-360', 16, 328],
+    ['accounts', '[role="button"]:has-text("+  Add")', 'phone-320', 16, 288],
+    ['webview-offline', '[role="button"]', 'phone-320', 20, 280],
+  ] as const)(
+    '%s draws %s at %s %d in from the left, %d wide',
+    async (name, selector, size, x, width) => {
+      const { page } = await open(name, at(size));
+      const boxes = await page
+        .locator(selector)
+        .evaluateAll((found) => found.map((element) => element.getBoundingClientRect().toJSON()));
+      expect(boxes.length).toBeGreaterThan(0);
+      for (const drawn of boxes) {
+        expect(drawn.x).toBeCloseTo(x, 0);
+        expect(drawn.width).toBeCloseTo(width, 0);
+      }
+    },
+  );
+
+  it('gives the card address its row, cut with an ellipsis only when too long', async () => {
+    const { page } = await open('accounts-long');
+    const lines = await page.locator('[data-testid="accountAddress"]').evaluateAll((found) =>
+      found.map((line) => ({
+        cut: line.scrollWidth > line.clientWidth,
+        ellipsis: getComputedStyle(line).textOverflow,
+        width: Math.round(line.getBoundingClientRect().width),
+      })),
+    );
+    expect(lines.map((line) => line.cut)).toEqual([true, false, false]);
+    expect(lines[0]!.ellipsis).toBe('ellipsis');
+    const rowRoom = 412 - 2 * 16 - 12 - 50 - 2 * 12 - 48 - 4;
+    lines.forEach((line) => expect(line.width).toBe(rowRoom));
+  });
+
+  it.each([
+    ['phone-320', 280, 2],
+    ['tablet-1280', 560, 1],
+  ] as const)(
+    'fits the store-links dialog at %s in %d, its words on %d line(s)',
+    async (size, width, lines) => {
+      const { page } = await open('webview-storelinks', at(size));
+      expect((await box(page, '[data-testid="dialogBox"]'))?.width).toBeCloseTo(width, 0);
+      const drawnLines = await page
+        .getByText('The store links are not accessible from the mobile app.')
+        .evaluate((text) => {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          return new Set(Array.from(range.getClientRects()).map((line) => Math.round(line.top)))
+            .size;
+        });
+      expect(drawnLines).toBe(lines);
     },
   );
 
@@ -169,6 +276,13 @@ browserDescribe('interactions', () => {
     const type = () => password.evaluate((input) => (input as HTMLInputElement).type);
     expect(await readUntil(type, 'text')).toBe('text');
     expect(await password.inputValue()).toBe('s3cret');
+  });
+
+  it('loads the page that failed again with "Try again"', async () => {
+    const { page } = await open('webview-failed');
+    await page.locator('[role="button"]:has-text("Try again")').click();
+    await page.getByText('Web client: https://erp.example.com/odoo/contacts').waitFor();
+    expect(await page.getByText('Please Check Your Connection').count()).toBe(0);
   });
 
   it('opens the second sign-in screen from "+  Add"', async () => {

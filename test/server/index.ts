@@ -26,6 +26,7 @@
  *   server.clearFaults();   server.reset();    // scenario back to the start options, records cleared
  *   server.signIn('demo@example.com')          // a signed-in session id, without HTTP
  *   server.liveSessions()                       // sessions signed in or waiting for a code
+ *   server.issuedSessionIds                     // every session id it handed out
  *   server.firebaseRemovals                     // {cookie, deviceToken, userid, accepted}[]
  *   server.pushRegistrations                    // {db, uid, deviceToken}[]: made by a signed-in
  *     authenticate whose context has a device_token text, and by an accepted code request's
@@ -86,6 +87,8 @@ export interface TestServer {
   requests: RecordedRequest[];
   firebaseRemovals: FirebaseRemoval[];
   pushRegistrations: PushRegistration[];
+  /** Every session id this server handed out, so a test can tell a foreign one. */
+  issuedSessionIds: ReadonlySet<string>;
   fail(route: RouteName | '*', fault: Fault): void;
   clearFaults(): void;
   reset(): void;
@@ -173,6 +176,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     requests,
     firebaseRemovals: state.firebaseRemovals,
     pushRegistrations: state.pushRegistrations,
+    issuedSessionIds: state.issuedSessionIds,
     fail(route, fault) {
       state.scenario.faults[route] = fault;
     },
@@ -182,6 +186,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     reset() {
       state.scenario = startScenario();
       state.sessions.clear();
+      state.issuedSessionIds.clear();
       state.lastTotpSteps.clear();
       requests.length = 0;
       state.firebaseRemovals.length = 0;

@@ -122,6 +122,8 @@ function csrfTokenFor(sessionId: string): string {
 
 export class ServerState {
   readonly sessions = new Map<string, Session>();
+  /** Every session id this server has handed out, rotated ones included. */
+  readonly issuedSessionIds = new Set<string>();
   readonly firebaseRemovals: FirebaseRemoval[] = [];
   readonly pushRegistrations: PushRegistration[] = [];
   /** The TOTP time step of each user's last accepted code, by "db/uid". */
@@ -146,6 +148,7 @@ export class ServerState {
       csrfToken: csrfTokenFor(id),
     };
     this.sessions.set(id, session);
+    this.issuedSessionIds.add(id);
     return session;
   }
 

@@ -8,6 +8,7 @@ import type { SignInDialogs } from '../../src/Loginscreen/signInHost';
 import { NativeToast } from '../../src/platform/native/toast';
 import { installPlatform } from '../../src/platform/Platform';
 import { RecordingNavigator } from '../support/recordingNavigator';
+import { startedUp } from '../support/signInScreens';
 import { setUpTestPlatform } from '../support/testPlatform';
 
 type RenderedNode = ReturnType<typeof screen.getByText>;
@@ -33,6 +34,7 @@ test.each<[string, Partial<SignInDialogs>, string]>([
       <ToastHost />
     </>,
   );
+  await startedUp(state);
 
   act(() => state.signIn.setDialogs(open));
   fireEvent.press(screen.getByText('Ok'));

@@ -167,7 +167,8 @@ describe.each(screenKinds)('one-step save on %s', (kind) => {
       expect(webViewOpened(navigator)?.url).toBe(`${server.baseUrl}/web`);
     }
     expect(preferences.getText('web.base.url')).toBe(address);
-    expect(preferences.getText('url')).toBe(server.baseUrl);
+    // Where the next launch reopens the web client, stored with the rest of the account.
+    expect(preferences.getText('url')).toBe(webViewOpened(navigator)?.url);
     expect((await savedRows(1))[0]?.weburl).toBe(server.baseUrl);
   });
 
@@ -300,7 +301,8 @@ describe('the account card', () => {
       uid: '6',
     });
     expect(preferences.getText('name')).toBe('Demo User');
-    expect(preferences.getText('uid')).toBeNull();
+    // The record's, as the web view keeps it.
+    expect(preferences.getText('uid')).toBe('6');
     expect(await new DbManager().rawRows()).toEqual([]);
   });
 

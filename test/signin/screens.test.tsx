@@ -252,7 +252,7 @@ describe('signing in against the server', () => {
     expect(session).toMatch(/.{20,}/);
     expect(preferences.getText('sessiontwofactor')).toBe(session);
     expect(globals.currentSessionId).toBe(session);
-    expect(preferences.getText('url')).toBe(server.baseUrl);
+    expect(preferences.getText('url')).toBe(`${server.baseUrl}/web`);
     expect(webViewOpened(navigator)).toMatchObject({
       url: `${server.baseUrl}/web`,
       db: 'demo',

@@ -62,13 +62,15 @@ describe.each(screenKinds)('%s', (kind) => {
       const { state, navigator } = await tapLogin(kind);
       expect(state.state.databaseChoice).toEqual(['second', 'demo', 'third']);
       expect(state.state.chosenDatabase).toBeNull();
-      expect(preferences.getText('result')).toBe('[second, demo, third]');
+      // Kept with the attempt until the sign-in is saved.
+      expect(preferences.getText('result')).toBeNull();
       expect(routes(server)).not.toContain('authenticate');
 
       await chooseDatabase(state.signIn, 'second');
       expect(state.state.databaseChoice).toBeNull();
       expect(paramsOf(server.lastRequest('authenticate')).db).toBe('second');
       expect(webViewOpened(navigator)?.db).toBe('second');
+      expect(preferences.getText('result')).toBe('[second, demo, third]');
     });
 
     test('no database gives an empty choice that can only be closed', async () => {

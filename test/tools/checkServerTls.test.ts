@@ -98,31 +98,27 @@ test.each([
 });
 
 test.each([
-  ['a missing file', () => join(directory, 'none.pem'), 'cannot be read (ENOENT)'],
+  ['a missing file', () => join(directory, 'none.pem'), 'which cannot be read'],
   [
     'a file without a certificate',
     () => writeText('empty.pem', 'no certificate here\n'),
-    'holds no PEM certificate',
+    'holds no "BEGIN CERTIFICATE" block',
   ],
-  [
-    'a server certificate',
-    () => made.signedFile,
-    "certificate 1 of 1 (CN=signed) is not a CA certificate: give the authority's certificate, not the server's",
-  ],
+  ['a server certificate', () => made.signedFile, '(CN=signed) is not a certificate authority'],
   [
     'a damaged certificate',
     () =>
       writeText('damaged.pem', '-----BEGIN CERTIFICATE-----\nAAAA\n-----END CERTIFICATE-----\n'),
-    'certificate 1 of 1 does not parse',
+    'does not parse as an X.509 certificate',
   ],
 ])('--ca with %s stops the check as it stops a build', async (_case, file, words) => {
   const server = await startTestServer({ https: made.signed });
   try {
     const path = file();
     const run = await check(`https://127.0.0.1:${server.port}`, [...DEMO, '--ca', path]);
-    expect(run.out).toContain(
-      `--ca ${path}: ${words}; a build with VELMOR_EXTRA_CA_CERTS stops on it too.`,
-    );
+    expect(run.out).toContain(path);
+    expect(run.out).toContain(words);
+    expect(run.out).toContain('; a build with VELMOR_EXTRA_CA_CERTS stops on it too.');
     expect(run.status).toBe(1);
     expect(server.requests).toEqual([]);
   } finally {

@@ -1,18 +1,19 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { STORE_LINKS_TEXT, StoreLinksDialog } from '../../src/Webviewscreen/StoreLinksDialog';
+import { StoreLinksDialog } from '../../src/Webviewscreen/StoreLinksDialog';
 import { setUpTestPlatform } from '../support/testPlatform';
 
 beforeEach(() => {
   setUpTestPlatform();
 });
 
-test('the text block grows with its wrapped text, so "Ok" is not cut off', () => {
-  render(<StoreLinksDialog visible onOk={() => undefined} onDismiss={() => undefined} />);
-  let block = screen.getByText(STORE_LINKS_TEXT).parent;
-  while (block && block.type !== View) block = block.parent;
-  const style = StyleSheet.flatten(block?.props.style);
-  expect(style).toMatchObject({ minHeight: 75, width: 200 });
-  expect(style.height).toBeUndefined();
+test('shows the words once spaced, to wrap in the dialog, and "Ok" as a full touch target', () => {
+  const onOk = jest.fn();
+  render(<StoreLinksDialog visible onOk={onOk} onDismiss={() => undefined} />);
+  expect(screen.getByText('The store links are not accessible from the mobile app.')).toBeTruthy();
+  const ok = screen.getByRole('button', { name: 'Ok' });
+  expect(StyleSheet.flatten(ok.props.style)).toMatchObject({ minWidth: 48, minHeight: 48 });
+  fireEvent.press(ok);
+  expect(onOk).toHaveBeenCalledTimes(1);
 });

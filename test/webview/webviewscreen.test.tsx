@@ -203,9 +203,11 @@ describe('the loading cover', () => {
 });
 
 describe('offline', () => {
+  const FAILED = 'https://erp.example.com/odoo/contacts';
+
   test.each([
     ['the connection goes', () => services.connectivity.report('none')],
-    ['a page fails to load', () => web().onLoadError('net::ERR_INTERNET_DISCONNECTED')],
+    ['a page fails to load', () => web().onLoadError('net::ERR_INTERNET_DISCONNECTED', FAILED)],
   ])(
     '%s: the offline page replaces the web view until the connection returns',
     async (_case, goOffline) => {
@@ -224,10 +226,34 @@ describe('offline', () => {
 
   test('an unreachable address keeps the web view', async () => {
     await openScreen();
-    await act(async () => web().onLoadError('net::ERR_ADDRESS_UNREACHABLE'));
+    await act(async () => web().onLoadError('net::ERR_ADDRESS_UNREACHABLE', FAILED));
     expect(services.webView.isShown()).toBe(true);
     await act(async () => services.connectivity.report('mobile'));
     expect(services.webView.mounted).toHaveLength(1);
+  });
+
+  test('"Try again" after a failed load while online opens the page that failed', async () => {
+    await openScreen();
+    await act(async () => services.connectivity.report('wifi'));
+    await act(async () => web().onLoadError('net::ERR_CONNECTION_RESET', FAILED));
+    expect(services.webView.isShown()).toBe(false);
+    globals.currentSessionId = 'sid-later';
+    fireEvent.press(screen.getByText('Try again'));
+    expect(services.vibration.vibrations).toEqual([20]);
+    expect(services.webView.mounted.map((view) => view.url)).toEqual([PARAMS.url, FAILED]);
+    expect(web().headers).toEqual({ Cookie: 'session_id=sid-later' });
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  test('the connection going takes "Try again" away; its return brings the first address back', async () => {
+    await openScreen();
+    await act(async () => web().onLoadError('net::ERR_TIMED_OUT', FAILED));
+    expect(screen.getByText('Try again')).toBeTruthy();
+    await act(async () => services.connectivity.report('none'));
+    expect(screen.getByText('Please Check Your Connection')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    await act(async () => services.connectivity.report('wifi'));
+    expect(services.webView.mounted.map((view) => view.url)).toEqual([PARAMS.url, PARAMS.url]);
   });
 
   test('"Switch Another Account" replaces the web view by the account list', async () => {

@@ -28,7 +28,9 @@ async function removeCodeRegistration(evidence: Evidence): Promise<void> {
     evidence.add(9, 'push registration', status, message);
   const leftBehind =
     'the registration the code request made for this check stays; remove it in Odoo (a device without a push token)';
-  const sessionId = (await Preferences.open()).getText('websessionid');
+  // The code's session lives in the attempt until the account is saved.
+  const sessionId =
+    evidence.outcome.session.twoFactor ?? (await Preferences.open()).getText('websessionid');
   const info = evidence.exchanges.to(ENDPOINTS.sessionInfo).at(-1);
   const uid = usable(info) ? member(info.json, 'result', 'uid') : undefined;
   if (sessionId === null || uid === undefined || uid === null) {
@@ -61,7 +63,7 @@ async function removeCodeRegistration(evidence: Evidence): Promise<void> {
 async function signOut(evidence: Evidence): Promise<void> {
   const preferences = await Preferences.open();
   const ids = new Set(
-    knownSessionIds(preferences).filter(
+    knownSessionIds(preferences, evidence.outcome.session).filter(
       (id): id is string => id !== null && id !== '' && id !== 'null',
     ),
   );

@@ -1,3 +1,4 @@
+import type { AttemptSession } from '../../src/Apiservice/signInSession';
 import { SignInController, type SignInFields } from '../../src/Loginscreen/signInController';
 import {
   changeDatabaseName,
@@ -46,6 +47,8 @@ export interface SignInOutcome {
   webView: WebviewParams | null;
   /** The app showed the account list instead (an account already saved). */
   accountList: boolean;
+  /** The server and sessions the sign-in opened, saved or not. */
+  session: AttemptSession;
 }
 
 class CheckNavigator implements ScreenNavigator {
@@ -100,6 +103,7 @@ export async function runSignIn(input: SignInInput): Promise<SignInOutcome> {
     codeGiven: false,
     webView: null,
     accountList: false,
+    session: host.attempt.session,
   };
   await host.run(callversioninfo);
   for (;;) {

@@ -28,6 +28,7 @@ export const ar: Catalogue = {
   'accounts.signInAs': 'تسجيل الدخول باسم {{name}} على {{address}}',
   'accounts.remove': 'إزالة حساب {{name}} على {{address}}',
   'offline.message': 'يُرجى التحقق من الاتصال',
+  'offline.tryAgain': 'إعادة المحاولة',
   'storeLinks.text': 'لا يمكن فتح روابط متاجر التطبيقات من داخل التطبيق.',
   'toast.notFound': 'الخطأ 404: غير موجود',
   'toast.unsupportedVersion': 'الإصدار غير مدعوم',

@@ -28,6 +28,7 @@ export const de: Catalogue = {
   'accounts.signInAs': 'Als {{name}} bei {{address}} anmelden',
   'accounts.remove': 'Konto {{name}} bei {{address}} entfernen',
   'offline.message': 'Bitte Internetverbindung überprüfen',
+  'offline.tryAgain': 'Erneut versuchen',
   'storeLinks.text': 'Links zu App-Stores lassen sich in der mobilen App nicht öffnen.',
   'toast.notFound': '404 – Nicht gefunden',
   'toast.unsupportedVersion': 'Nicht unterstützte Version',

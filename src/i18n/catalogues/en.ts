@@ -32,6 +32,7 @@ export const en = {
   'accounts.signInAs': 'Sign in as {{name}} on {{address}}',
   'accounts.remove': 'Remove account {{name}} on {{address}}',
   'offline.message': 'Please Check Your Connection',
+  'offline.tryAgain': 'Try again',
   'storeLinks.text': 'The store links are not accessible\n            from the mobile app.',
   'toast.notFound': '404 Not Found',
   'toast.unsupportedVersion': 'Unsupported Version',

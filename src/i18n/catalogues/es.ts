@@ -28,6 +28,7 @@ export const es: Catalogue = {
   'accounts.signInAs': 'Iniciar sesión como {{name}} en {{address}}',
   'accounts.remove': 'Eliminar la cuenta {{name}} de {{address}}',
   'offline.message': 'Comprueba tu conexión',
+  'offline.tryAgain': 'Reintentar',
   'storeLinks.text': 'Los enlaces a tiendas de aplicaciones no se pueden abrir desde la app.',
   'toast.notFound': 'Error 404: no encontrado',
   'toast.unsupportedVersion': 'Versión no compatible',

@@ -28,6 +28,7 @@ export const fr: Catalogue = {
   'accounts.signInAs': 'Se connecter en tant que {{name}} sur {{address}}',
   'accounts.remove': 'Supprimer le compte {{name}} sur {{address}}',
   'offline.message': 'Vérifiez votre connexion',
+  'offline.tryAgain': 'Réessayer',
   'storeLinks.text':
     'Les liens vers les boutiques d’applications ne s’ouvrent pas depuis l’application mobile.',
   'toast.notFound': 'Erreur 404 : introuvable',

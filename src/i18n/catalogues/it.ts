@@ -28,6 +28,7 @@ export const it: Catalogue = {
   'accounts.signInAs': 'Accedi come {{name}} su {{address}}',
   'accounts.remove': 'Rimuovi l’account {{name}} su {{address}}',
   'offline.message': 'Controlla la connessione',
+  'offline.tryAgain': 'Riprova',
   'storeLinks.text': 'I link agli store di app non si possono aprire dall’app.',
   'toast.notFound': 'Errore 404: non trovato',
   'toast.unsupportedVersion': 'Versione non supportata',

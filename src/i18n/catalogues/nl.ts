@@ -28,6 +28,7 @@ export const nl: Catalogue = {
   'accounts.signInAs': 'Inloggen als {{name}} op {{address}}',
   'accounts.remove': 'Account {{name}} op {{address}} verwijderen',
   'offline.message': 'Controleer je verbinding',
+  'offline.tryAgain': 'Opnieuw proberen',
   'storeLinks.text': 'Links naar app-winkels kun je niet openen vanuit de mobiele app.',
   'toast.notFound': '404: niet gevonden',
   'toast.unsupportedVersion': 'Versie wordt niet ondersteund',

@@ -28,6 +28,7 @@ export const ptBR: Catalogue = {
   'accounts.signInAs': 'Entrar como {{name}} em {{address}}',
   'accounts.remove': 'Remover a conta {{name}} de {{address}}',
   'offline.message': 'Verifique sua conexão',
+  'offline.tryAgain': 'Tentar novamente',
   'storeLinks.text': 'Os links de lojas de aplicativos não abrem pelo app.',
   'toast.notFound': 'Erro 404: não encontrado',
   'toast.unsupportedVersion': 'Versão não suportada',

@@ -28,6 +28,7 @@ export const zhHans: Catalogue = {
   'accounts.signInAs': '以 {{name}} 的身份登录 {{address}}',
   'accounts.remove': '移除 {{address}} 上的账号 {{name}}',
   'offline.message': '请检查网络连接',
+  'offline.tryAgain': '重试',
   'storeLinks.text': '无法在应用内打开应用商店链接。',
   'toast.notFound': '404：未找到',
   'toast.unsupportedVersion': '不支持此版本',

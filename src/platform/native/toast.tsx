@@ -9,12 +9,16 @@ const LONG_MS = 3500;
 export class NativeToast implements ToastService {
   readonly Host = () => <Toast config={toastConfig} />;
 
+  /** `keepShown` leaves each toast up until the next, for pictures of it. */
+  constructor(private readonly keepShown = false) {}
+
   show(text: string, options: ToastOptions = {}): void {
     Toast.show({
       type: options.inverted ? 'inverted' : 'plain',
       text1: text,
       position: 'bottom',
       visibilityTime: options.long ? LONG_MS : SHORT_MS,
+      autoHide: !this.keepShown,
     });
   }
 }

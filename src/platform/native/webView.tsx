@@ -42,7 +42,7 @@ function ReactNativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       onError={(event) => {
         // The screen decides what a failed load shows; the view keeps its own page.
         event.preventDefault();
-        props.onLoadError(event.nativeEvent.description);
+        props.onLoadError(event.nativeEvent.description, event.nativeEvent.url);
       }}
       onMessage={(event) =>
         props.onMessage({ originUrl: event.nativeEvent.url, data: event.nativeEvent.data })

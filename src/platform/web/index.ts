@@ -33,10 +33,15 @@ export interface WebPlatformOptions {
   webView: WebViewScript;
   /** The device languages the page stands for, most preferred first. */
   languages: readonly string[];
+  /** Toasts stay up instead of going after their time. */
+  keepToasts: boolean;
 }
 
+/** The browser's platform; its back button is pressed by the page, not by a device. */
+export type WebPlatform = Platform & { appShell: RecordingAppShell };
+
 /** Every service in the page's memory: nothing persists, no server is reached. */
-export function createWebPlatform(options: WebPlatformOptions): Platform {
+export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   return {
     settings: defaultAppSettings,
     locale: new PageLocale(options.languages),
@@ -48,7 +53,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     screen: new WindowScreen(),
     keyboard: new RecordingKeyboard(),
     vibration: new RecordingVibration(),
-    toast: new NativeToast(),
+    toast: new NativeToast(options.keepToasts),
     permissions: new ScriptedPermissions(),
     appShell: new RecordingAppShell(),
     autofill: new RecordingAutofill(),

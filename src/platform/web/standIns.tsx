@@ -10,11 +10,16 @@ export interface WebViewScript {
   progress: number | null;
   /** Addresses the page asks to open, put to the screen's navigation question in turn. */
   navigations: readonly string[];
+  /** A failed load the first view reports once it exists. */
+  loadError: { description: string; url: string } | null;
 }
 
+const LOAD_FAILS_AFTER_MS = 100;
+
 function standInWebView(script: WebViewScript) {
+  let failed = false;
   return function StandInWebViewPage(props: EmbeddedWebViewProps) {
-    const { url, onCreated, onProgress, onShouldStartLoad } = props;
+    const { url, onCreated, onProgress, onShouldStartLoad, onLoadError } = props;
     useEffect(() => {
       const controller: WebViewController = {
         reload: () => undefined,
@@ -24,6 +29,12 @@ function standInWebView(script: WebViewScript) {
       onCreated(controller);
       if (script.progress !== null) onProgress(script.progress);
       script.navigations.forEach((address) => onShouldStartLoad(address));
+      const { loadError } = script;
+      if (loadError && !failed) {
+        failed = true;
+        // A load fails a moment after it starts, after the first connectivity report.
+        setTimeout(() => onLoadError(loadError.description, loadError.url), LOAD_FAILS_AFTER_MS);
+      }
       // The stand-in plays its script once per mounted view, as a real one loads once.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
