@@ -16,6 +16,22 @@ if (!build.googleServicesFile) {
   );
 }
 
+// A build with a feature off links none of its native module, and so asks for none of its permissions.
+const unlinkedModules = [
+  ...(build.app.appLock ? [] : ['expo-local-authentication']),
+  ...(build.app.blockScreenshots ? [] : ['expo-screen-capture']),
+];
+const blockedPermissions = [
+  // React Native's template asks for drawing over other apps, which only its dev menu uses.
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  // Prebuild applies the unlock module's plugin whenever the package is installed.
+  ...(build.app.appLock
+    ? []
+    : ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT']),
+  // The capture module asks for photos only to report screenshots, which the app does not watch.
+  ...(build.app.blockScreenshots ? ['android.permission.READ_MEDIA_IMAGES'] : []),
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: build.appName,
@@ -39,8 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
     ],
-    // React Native's template asks for drawing over other apps, which only its dev menu uses.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    blockedPermissions,
   },
   web: { favicon: './assets/icon.png' },
   plugins: [
@@ -56,6 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         extraAuthorities: build.extraAuthorities,
       },
     ],
+    ['./plugins/withUnlinkedModules', { modules: unlinkedModules }],
+    ...(build.app.appLock ? ['expo-local-authentication'] : []),
     ['react-native-file-viewer-turbo', { mimeTypes: ['*/*'] }],
     [
       'expo-camera',

@@ -56,6 +56,17 @@ function readBuildSettings(env, projectRoot) {
         env.VELMOR_HIGHEST_SERIES ?? defaultAppSettings.highestSeries,
       ),
       serverUrl,
+      appLock: readSwitch('VELMOR_APP_LOCK', env.VELMOR_APP_LOCK, defaultAppSettings.appLock),
+      appLockAfterSeconds: readSeconds(
+        'VELMOR_APP_LOCK_AFTER_S',
+        env.VELMOR_APP_LOCK_AFTER_S,
+        defaultAppSettings.appLockAfterSeconds,
+      ),
+      blockScreenshots: readSwitch(
+        'VELMOR_BLOCK_SCREENSHOTS',
+        env.VELMOR_BLOCK_SCREENSHOTS,
+        defaultAppSettings.blockScreenshots,
+      ),
     },
     appName: checkAppName(env.VELMOR_APP_NAME ?? DEFAULTS.appName),
     androidPackage: checkAndroidPackage(env.VELMOR_ANDROID_PACKAGE ?? DEFAULTS.androidPackage),
@@ -211,6 +222,17 @@ function readSwitch(name, value, byDefault) {
   if (value === undefined) return byDefault;
   if (value === 'true' || value === 'false') return value === 'true';
   throw new Error(`${name} must be "true" or "false", not ${JSON.stringify(value)}`);
+}
+
+/**
+ * @param {string} name
+ * @param {string | undefined} value
+ * @param {number} byDefault
+ */
+function readSeconds(name, value, byDefault) {
+  if (value === undefined) return byDefault;
+  if (!/^\d{1,6}$/.test(value)) throw new Error(`${name} must be a whole number of seconds`);
+  return Number(value);
 }
 
 module.exports = { readBuildSettings, highestSeriesProblem };

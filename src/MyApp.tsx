@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { Suspense, use, useEffect, type ComponentType } from 'react';
 
+import { PrivacyFrame } from './applock/PrivacyFrame';
 import { SplashScreen } from './commonscreen/Splashscreen';
 import { ToastHost } from './components/ToastHost';
 import { dblistscreen } from './database/listscreen';
@@ -77,22 +78,24 @@ function AppNavigator({ ready, start }: { ready: Promise<void>; start: StartRout
   if (!useAppFonts()) return null;
   return (
     <>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false }}>
-          {appScreens.map((screen) => (
-            <Stack.Screen
-              key={screen.name}
-              name={screen.name}
-              component={
-                (screen.name === start.name && start.component) ||
-                (screen.component as ComponentType)
-              }
-              initialParams={screen.name === start.name ? start.params : undefined}
-              options={'options' in screen ? screen.options : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <PrivacyFrame>
+        <NavigationContainer ref={navigatorKey}>
+          <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false }}>
+            {appScreens.map((screen) => (
+              <Stack.Screen
+                key={screen.name}
+                name={screen.name}
+                component={
+                  (screen.name === start.name && start.component) ||
+                  (screen.component as ComponentType)
+                }
+                initialParams={screen.name === start.name ? start.params : undefined}
+                options={'options' in screen ? screen.options : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PrivacyFrame>
       <ToastHost />
     </>
   );

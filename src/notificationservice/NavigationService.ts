@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { appLock } from '../applock/appLock';
 import { platform } from '../platform/Platform';
 
 import type { RootStackParamList, ScreenArgs, ScreenName } from './routes';
@@ -24,9 +25,12 @@ export class NavigationService implements ScreenNavigator {
     return NavigationService.shared;
   }
 
-  /** Replaces the current page by the route "/second"; does nothing before the navigator exists. */
+  /**
+   * Replaces the current page by the route "/second"; does nothing before the navigator exists.
+   * A locked app opens it once unlocked.
+   */
   navigateToReplacement(): void {
-    this.replace('/second');
+    appLock().afterUnlock(() => this.replace('/second'));
   }
 
   replace<K extends ScreenName>(name: K, ...args: ScreenArgs<K>): void {

@@ -4,6 +4,7 @@ import type { AutofillService } from './autofill';
 import type { BrowserTabService } from './browserTab';
 import type { ConnectivityService } from './connectivity';
 import type { CookieStoreService } from './cookieStore';
+import type { DeviceAuthService } from './deviceAuth';
 import type { DeviceInfoService } from './deviceInfo';
 import type { FileOpenerService, FileService } from './files';
 import type { HttpClient } from './http';
@@ -17,6 +18,7 @@ import type { PreferenceBackend } from './preferenceStore';
 import type { PushMessagingService } from './pushMessaging';
 import type { QrScannerService } from './qrScanner';
 import type { ScreenService } from './screen';
+import type { ScreenCaptureService } from './screenCapture';
 import type { SecretCipherService } from './secretCipher';
 import type { SqliteService } from './sqlite';
 import type { ToastService } from './toast';
@@ -50,6 +52,10 @@ export interface Platform {
   qrScanner: QrScannerService;
   webView: EmbeddedWebViewService;
   cookies: CookieStoreService;
+  /** Reached only in builds with the app lock. */
+  deviceAuth: DeviceAuthService;
+  /** Reached only in builds that keep screens out of screenshots. */
+  screenCapture: ScreenCaptureService;
 }
 
 let installed: Platform | null = null;

@@ -9,6 +9,12 @@ export interface AppSettings {
   highestSeries: string;
   /** The address the sign-in screens' URL field starts with; empty for none. */
   serverUrl: string;
+  /** The device's own unlock before a saved account opens, and again after a while away. */
+  appLock: boolean;
+  /** Seconds in the background after which the app locks again. */
+  appLockAfterSeconds: number;
+  /** Sign-in, account and web client screens kept out of screenshots and recent apps. */
+  blockScreenshots: boolean;
 }
 
 /** Shared with app.config.ts, which lets the build environment override each value. */

@@ -1,5 +1,8 @@
 export type Unsubscribe = () => void;
 
+/** Whether the app is in front of the user, or left for another app or the home screen. */
+export type AppActivity = 'active' | 'background';
+
 export interface AppShellService {
   /** The platform's request to leave the app. */
   exit(): void;
@@ -7,4 +10,6 @@ export interface AppShellService {
   setLightSystemBars(): void;
   /** Hardware back button; a handler returning true consumes the press. */
   onBackPress(handler: () => boolean): Unsubscribe;
+  /** Each move between the foreground and the background. */
+  onActivityChange(listener: (activity: AppActivity) => void): Unsubscribe;
 }

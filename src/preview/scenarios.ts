@@ -1,7 +1,9 @@
 import type { MessageId } from '../i18n/catalogue';
 import type { SignInFormFields } from '../Loginscreen/signInFormState';
 import type { ScreenName } from '../notificationservice/routes';
+import type { AppSettings } from '../platform/appSettings';
 import type { ConnectivityResult } from '../platform/connectivity';
+import type { DeviceAuthResult } from '../platform/deviceAuth';
 import type { StoredValue } from '../platform/preferenceStore';
 import type { WebViewScript } from '../platform/web/standIns';
 
@@ -31,6 +33,10 @@ export interface Scenario {
   webView?: Partial<WebViewScript>;
   /** The back button is pressed once the screen listens for it; the toast it shows stays. */
   backPress?: boolean;
+  /** Build settings other than the defaults. */
+  appSettings?: Partial<AppSettings>;
+  /** How the stand-in answers the device's unlock prompt. */
+  unlockAnswers?: DeviceAuthResult[];
   /** What the screen shows once settled: its texts, field labels and test ids. */
   expect: { texts: readonly ExpectedText[]; testIds?: readonly string[] };
 }
@@ -241,6 +247,14 @@ export const scenarios = {
     start: 'launch',
     accounts: savedAccounts,
     expect: { texts: [...savedAccounts.map((account) => account.name), m('accounts.add')] },
+  },
+  lock: {
+    title: 'Start-up of a build with the app lock, the prompt cancelled',
+    start: 'launch',
+    accounts: savedAccounts,
+    appSettings: { appLock: true },
+    unlockAnswers: ['refused'],
+    expect: { texts: [m('lock.reason'), m('lock.unlock')], testIds: ['lockScreen'] },
   },
   'app-fresh': {
     title: 'Start-up of a new installation',

@@ -70,6 +70,8 @@ export async function startPreview(
     connectivity: scenario.connectivity ?? 'wifi',
     webView: { progress: 1, navigations: [], loadError: null, ...scenario.webView },
     keepToasts: scenario.backPress === true,
+    appSettings: scenario.appSettings,
+    unlockAnswers: scenario.unlockAnswers,
     languages: [language ?? 'en'],
   });
   installPlatform(services);

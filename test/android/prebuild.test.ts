@@ -53,7 +53,7 @@ async function prebuild(
   return { android, output: stdout + stderr, manifest };
 }
 
-type BuildName = 'firebase' | 'plain' | 'branded';
+type BuildName = 'firebase' | 'plain' | 'branded' | 'privacy';
 
 const builds = new Map<BuildName, Prebuilt>();
 const sample = { authorities: [] as string[], icon: '' };
@@ -74,7 +74,7 @@ beforeAll(async () => {
   badAuthorities = { file: join(files, 'server.pem'), out: temporaryDirectory(), failure: null };
   writeFileSync(badAuthorities.file, makeCertificate(files, 'erp.acme.example', 'server'));
 
-  const [firebase, plain, branded] = await Promise.all([
+  const [firebase, plain, branded, privacy] = await Promise.all([
     prebuild(true, { VELMOR_TRUST_USER_CAS: 'false' }),
     prebuild(false, {}),
     prebuild(false, {
@@ -85,13 +85,18 @@ beforeAll(async () => {
       VELMOR_SERVER_URL: 'erp.acme.example',
       VELMOR_EXTRA_CA_CERTS: authorities,
     }),
+    prebuild(false, { VELMOR_APP_LOCK: 'true', VELMOR_BLOCK_SCREENSHOTS: 'true' }),
     runPrebuild(badAuthorities.out, false, { VELMOR_EXTRA_CA_CERTS: badAuthorities.file }).then(
       () => (badAuthorities.failure = null),
       (failure: unknown) => (badAuthorities.failure = failure),
     ),
   ]);
-  builds.set('firebase', firebase).set('plain', plain).set('branded', branded);
-}, 180_000);
+  builds
+    .set('firebase', firebase)
+    .set('plain', plain)
+    .set('branded', branded)
+    .set('privacy', privacy);
+}, 240_000);
 
 afterAll(() => {
   for (const directory of made) rmSync(directory, { recursive: true, force: true });
@@ -101,6 +106,18 @@ function built(name: BuildName): Prebuilt {
   const build = builds.get(name);
   if (!build) throw new Error('prebuild did not finish');
   return build;
+}
+
+/** Each declared permission, without its prefix, and whether the manifest removes it. */
+function permissions(manifest: AndroidManifest) {
+  return (manifest.manifest['uses-permission'] ?? []).map((entry) => {
+    const attributes = entry.$ as Record<string, string | undefined>;
+    return {
+      name: attributes['android:name']?.replace('android.permission.', ''),
+      maxSdk: attributes['android:maxSdkVersion'],
+      removed: attributes['tools:node'] === 'remove',
+    };
+  });
 }
 
 function application(manifest: AndroidManifest) {
@@ -155,14 +172,7 @@ describe.each([
       const { android, manifest } = built(name);
       expect(text(android, 'app/build.gradle')).toContain("applicationId 'com.velmor.erp'");
 
-      const declared = (manifest.manifest['uses-permission'] ?? []).map((entry) => {
-        const attributes = entry.$ as Record<string, string | undefined>;
-        return {
-          name: attributes['android:name']?.replace('android.permission.', ''),
-          maxSdk: attributes['android:maxSdkVersion'],
-          removed: attributes['tools:node'] === 'remove',
-        };
-      });
+      const declared = permissions(manifest);
       expect(declared.filter((permission) => !permission.removed)).toEqual([
         { name: 'ACCESS_COARSE_LOCATION', maxSdk: undefined, removed: false },
         { name: 'ACCESS_FINE_LOCATION', maxSdk: undefined, removed: false },
@@ -174,9 +184,18 @@ describe.each([
         { name: 'VIBRATE', maxSdk: undefined, removed: false },
         { name: 'WRITE_EXTERNAL_STORAGE', maxSdk: '32', removed: false },
       ]);
+      // The unlock module's plugin runs whenever the package is installed.
       expect(declared.filter((permission) => permission.removed).map(({ name }) => name)).toEqual([
         'SYSTEM_ALERT_WINDOW',
+        'USE_BIOMETRIC',
+        'USE_FINGERPRINT',
       ]);
+    });
+
+    test('links neither the unlock nor the screen-capture module', () => {
+      expect(text(built(name).android, 'settings.gradle')).toContain(
+        "expoAutolinking.exclude = ['expo-local-authentication', 'expo-screen-capture']\nexpoAutolinking.useExpoModules()",
+      );
     });
 
     test('allows plain http, keeps its data out of backups and follows the light style', () => {
@@ -315,5 +334,31 @@ describe('a branded build with two company authorities', () => {
       ),
     });
     expect(existsSync(join(badAuthorities.out, 'project/android'))).toBe(false);
+  });
+});
+
+describe('the Android project of a build with the app lock and screenshots blocked', () => {
+  test('asks for the biometric permission, and not for the photos the capture module could read', () => {
+    const declared = permissions(built('privacy').manifest);
+    const kept = declared.filter((permission) => !permission.removed).map(({ name }) => name);
+    expect(kept).toEqual(expect.arrayContaining(['USE_BIOMETRIC', 'USE_FINGERPRINT']));
+    expect(declared.filter((permission) => permission.removed).map(({ name }) => name)).toEqual([
+      'READ_MEDIA_IMAGES',
+      'SYSTEM_ALERT_WINDOW',
+    ]);
+    // Everything else is as in the default build.
+    const defaults = permissions(built('plain').manifest).filter(
+      (permission) => !permission.removed,
+    );
+    expect(declared.filter((permission) => !permission.removed)).toEqual(
+      expect.arrayContaining(defaults),
+    );
+    expect(kept).toHaveLength(defaults.length + 2);
+  });
+
+  test('links both modules', () => {
+    expect(text(built('privacy').android, 'settings.gradle')).not.toContain(
+      'expoAutolinking.exclude',
+    );
   });
 });

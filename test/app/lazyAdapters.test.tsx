@@ -34,6 +34,9 @@ jest.mock('@react-native-cookies/cookies', () =>
 jest.mock('expo-web-browser', () =>
   mockPackage('expo-web-browser', { openBrowserAsync: async () => ({ type: 'opened' }) }),
 );
+// Only builds that turn their feature on reach these.
+jest.mock('expo-local-authentication', () => mockPackage('expo-local-authentication', {}));
+jest.mock('expo-screen-capture', () => mockPackage('expo-screen-capture', {}));
 jest.mock('@react-native-community/netinfo', () =>
   mockPackage('@react-native-community/netinfo', {
     default: { addEventListener: () => () => undefined },
@@ -128,6 +131,8 @@ test('the splash screen evaluates none of the later screens’ packages; the web
   await waitFor(() => expect(currentRoute()).toBe('Webviewscreen'));
   expect(evaluatedPackages).toContain('react-native-webview');
   expect(warnings).toHaveBeenCalledWith('`setStyle` method is only available on Android');
+  expect(evaluatedPackages).not.toContain('expo-local-authentication');
+  expect(evaluatedPackages).not.toContain('expo-screen-capture');
   jest.useRealTimers();
 });
 

@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { resetAppLock } from '../../src/applock/appLock';
 import { globals } from '../../src/globals';
 import { ENGLISH } from '../../src/i18n/languages';
 import { selectLanguage } from '../../src/i18n/messages';
@@ -29,6 +30,7 @@ export function restartProcess(): void {
   selectLanguage(ENGLISH);
   forgetSecretsLostNotice();
   resetPushHandlerRegistration();
+  resetAppLock();
   globals.appPreferences = null;
   globals.baseUrl = null;
   globals.notificationPath = null;

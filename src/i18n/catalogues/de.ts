@@ -29,6 +29,11 @@ export const de: Catalogue = {
   'accounts.remove': 'Konto {{name}} bei {{address}} entfernen',
   'offline.message': 'Bitte Internetverbindung überprüfen',
   'offline.tryAgain': 'Erneut versuchen',
+  'lock.reason': 'Entsperren, um Ihre gespeicherten Konten zu öffnen',
+  'lock.unlock': 'Entsperren',
+  'lock.noDeviceLock':
+    'Dieses Gerät hat keine Displaysperre. Richten Sie eine ein, um Ihre gespeicherten Konten zu öffnen.',
+  'lock.securitySettings': 'Sicherheitseinstellungen öffnen',
   'storeLinks.text': 'Links zu App-Stores lassen sich in der mobilen App nicht öffnen.',
   'toast.notFound': '404 – Nicht gefunden',
   'toast.unsupportedVersion': 'Nicht unterstützte Version',

@@ -29,6 +29,11 @@ export const es: Catalogue = {
   'accounts.remove': 'Eliminar la cuenta {{name}} de {{address}}',
   'offline.message': 'Comprueba tu conexión',
   'offline.tryAgain': 'Reintentar',
+  'lock.reason': 'Desbloquea para abrir tus cuentas guardadas',
+  'lock.unlock': 'Desbloquear',
+  'lock.noDeviceLock':
+    'Este dispositivo no tiene bloqueo de pantalla. Configura uno para abrir tus cuentas guardadas.',
+  'lock.securitySettings': 'Abrir ajustes de seguridad',
   'storeLinks.text': 'Los enlaces a tiendas de aplicaciones no se pueden abrir desde la app.',
   'toast.notFound': 'Error 404: no encontrado',
   'toast.unsupportedVersion': 'Versión no compatible',

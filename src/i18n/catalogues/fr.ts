@@ -29,6 +29,11 @@ export const fr: Catalogue = {
   'accounts.remove': 'Supprimer le compte {{name}} sur {{address}}',
   'offline.message': 'Vérifiez votre connexion',
   'offline.tryAgain': 'Réessayer',
+  'lock.reason': 'Déverrouillez pour ouvrir vos comptes enregistrés',
+  'lock.unlock': 'Déverrouiller',
+  'lock.noDeviceLock':
+    'Cet appareil n’a pas de verrouillage d’écran. Configurez-en un pour ouvrir vos comptes enregistrés.',
+  'lock.securitySettings': 'Ouvrir les paramètres de sécurité',
   'storeLinks.text':
     'Les liens vers les boutiques d’applications ne s’ouvrent pas depuis l’application mobile.',
   'toast.notFound': 'Erreur 404 : introuvable',

@@ -29,6 +29,11 @@ export const it: Catalogue = {
   'accounts.remove': 'Rimuovi l’account {{name}} su {{address}}',
   'offline.message': 'Controlla la connessione',
   'offline.tryAgain': 'Riprova',
+  'lock.reason': 'Sblocca per aprire gli account salvati',
+  'lock.unlock': 'Sblocca',
+  'lock.noDeviceLock':
+    'Questo dispositivo non ha un blocco schermo. Impostane uno per aprire gli account salvati.',
+  'lock.securitySettings': 'Apri impostazioni di sicurezza',
   'storeLinks.text': 'I link agli store di app non si possono aprire dall’app.',
   'toast.notFound': 'Errore 404: non trovato',
   'toast.unsupportedVersion': 'Versione non supportata',

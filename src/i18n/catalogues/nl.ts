@@ -29,6 +29,11 @@ export const nl: Catalogue = {
   'accounts.remove': 'Account {{name}} op {{address}} verwijderen',
   'offline.message': 'Controleer je verbinding',
   'offline.tryAgain': 'Opnieuw proberen',
+  'lock.reason': 'Ontgrendel om je opgeslagen accounts te openen',
+  'lock.unlock': 'Ontgrendelen',
+  'lock.noDeviceLock':
+    'Dit apparaat heeft geen schermvergrendeling. Stel er een in om je opgeslagen accounts te openen.',
+  'lock.securitySettings': 'Beveiligingsinstellingen openen',
   'storeLinks.text': 'Links naar app-winkels kun je niet openen vanuit de mobiele app.',
   'toast.notFound': '404: niet gevonden',
   'toast.unsupportedVersion': 'Versie wordt niet ondersteund',

@@ -29,6 +29,11 @@ export const ptBR: Catalogue = {
   'accounts.remove': 'Remover a conta {{name}} de {{address}}',
   'offline.message': 'Verifique sua conexão',
   'offline.tryAgain': 'Tentar novamente',
+  'lock.reason': 'Desbloqueie para abrir suas contas salvas',
+  'lock.unlock': 'Desbloquear',
+  'lock.noDeviceLock':
+    'Este dispositivo não tem bloqueio de tela. Configure um para abrir suas contas salvas.',
+  'lock.securitySettings': 'Abrir configurações de segurança',
   'storeLinks.text': 'Os links de lojas de aplicativos não abrem pelo app.',
   'toast.notFound': 'Erro 404: não encontrado',
   'toast.unsupportedVersion': 'Versão não suportada',

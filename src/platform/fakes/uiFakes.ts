@@ -1,4 +1,4 @@
-import type { AppShellService, Unsubscribe } from '../appShell';
+import type { AppActivity, AppShellService, Unsubscribe } from '../appShell';
 import type { AutofillService } from '../autofill';
 import type { KeyboardService } from '../keyboard';
 import type { ToastOptions, ToastService } from '../toast';
@@ -49,7 +49,10 @@ export class RecordingAutofill implements AutofillService {
 export class RecordingAppShell implements AppShellService {
   exits = 0;
   lightSystemBars = 0;
+  /** Subscriptions to foreground and background moves ever made. */
+  activitySubscriptions = 0;
   private handlers: (() => boolean)[] = [];
+  private activityListeners = new Set<(activity: AppActivity) => void>();
 
   exit(): void {
     this.exits += 1;
@@ -69,5 +72,16 @@ export class RecordingAppShell implements AppShellService {
   /** Simulates the hardware back button; newest handler first. Returns whether one consumed it. */
   pressBack(): boolean {
     return [...this.handlers].reverse().some((handler) => handler());
+  }
+
+  onActivityChange(listener: (activity: AppActivity) => void): Unsubscribe {
+    this.activitySubscriptions += 1;
+    this.activityListeners.add(listener);
+    return () => this.activityListeners.delete(listener);
+  }
+
+  /** Simulates the app moving to the foreground or the background. */
+  moveTo(activity: AppActivity): void {
+    this.activityListeners.forEach((listener) => listener(activity));
   }
 }

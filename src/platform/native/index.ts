@@ -60,6 +60,15 @@ export function createNativePlatform(): Platform {
     const { NativeCookieStore } = require('./cookies') as typeof import('./cookies');
     return new NativeCookieStore();
   });
+  // Their native modules are linked only into builds that turn the feature on.
+  const deviceAuth = once(() => {
+    const { LocalDeviceAuth } = require('./deviceAuth') as typeof import('./deviceAuth');
+    return new LocalDeviceAuth();
+  });
+  const screenCapture = once(() => {
+    const { ExpoScreenCapture } = require('./screenCapture') as typeof import('./screenCapture');
+    return new ExpoScreenCapture();
+  });
 
   return {
     settings: nativeAppSettings(),
@@ -102,6 +111,12 @@ export function createNativePlatform(): Platform {
     },
     get cookies() {
       return cookies();
+    },
+    get deviceAuth() {
+      return deviceAuth();
+    },
+    get screenCapture() {
+      return screenCapture();
     },
   };
 }

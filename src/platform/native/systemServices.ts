@@ -1,9 +1,9 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { BackHandler, Dimensions, Keyboard, Vibration } from 'react-native';
+import { AppState, BackHandler, Dimensions, Keyboard, Vibration } from 'react-native';
 
-import type { AppShellService, Unsubscribe } from '../appShell';
+import type { AppActivity, AppShellService, Unsubscribe } from '../appShell';
 import type { KeyboardService } from '../keyboard';
 import type { ScreenService } from '../screen';
 import type { VibrationService } from '../vibration';
@@ -44,6 +44,14 @@ export class NativeAppShell implements AppShellService {
 
   onBackPress(handler: () => boolean): Unsubscribe {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  }
+
+  onActivityChange(listener: (activity: AppActivity) => void): Unsubscribe {
+    const subscription = AppState.addEventListener('change', (state) => {
+      // Android reports only these two; any passing state in between is no move.
+      if (state === 'active' || state === 'background') listener(state);
+    });
     return () => subscription.remove();
   }
 }

@@ -8,6 +8,7 @@ import {
   ScriptedPermissions,
 } from '../fakes/deviceFakes';
 import { RecordingFileOpener } from '../fakes/fileFakes';
+import { RecordingScreenCapture, ScriptedDeviceAuth } from '../fakes/privacyFakes';
 import { RecordingLocalNotifications, ScriptedPushMessaging } from '../fakes/pushFakes';
 import {
   RecordingAppShell,
@@ -60,6 +61,8 @@ export function createNodePlatform(dataDirectory: string, settings: Partial<AppS
     qrScanner: new ScriptedQrScanner(),
     webView: new RecordingWebView(),
     cookies: new RecordingCookieStore(),
+    deviceAuth: new ScriptedDeviceAuth(),
+    screenCapture: new RecordingScreenCapture(),
   } satisfies Platform;
 }
 

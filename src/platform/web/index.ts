@@ -1,7 +1,9 @@
-import { defaultAppSettings } from '../appSettings';
+import { defaultAppSettings, type AppSettings } from '../appSettings';
 import type { ConnectivityResult } from '../connectivity';
+import type { DeviceAuthResult } from '../deviceAuth';
 import { FixedDeviceInfo, ScriptedPermissions } from '../fakes/deviceFakes';
 import { RecordingFileOpener } from '../fakes/fileFakes';
+import { RecordingScreenCapture, ScriptedDeviceAuth } from '../fakes/privacyFakes';
 import { RecordingLocalNotifications, ScriptedPushMessaging } from '../fakes/pushFakes';
 import {
   RecordingAppShell,
@@ -35,6 +37,9 @@ export interface WebPlatformOptions {
   languages: readonly string[];
   /** Toasts stay up instead of going after their time. */
   keepToasts: boolean;
+  appSettings?: Partial<AppSettings>;
+  /** How the stand-in answers unlock prompts, the last answer repeating. */
+  unlockAnswers?: DeviceAuthResult[];
 }
 
 /** The browser's platform; its back button is pressed by the page, not by a device. */
@@ -42,8 +47,10 @@ export type WebPlatform = Platform & { appShell: RecordingAppShell };
 
 /** Every service in the page's memory: nothing persists, no server is reached. */
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
+  const deviceAuth = new ScriptedDeviceAuth();
+  if (options.unlockAnswers) deviceAuth.script(...options.unlockAnswers);
   return {
-    settings: defaultAppSettings,
+    settings: { ...defaultAppSettings, ...options.appSettings },
     locale: new PageLocale(options.languages),
     preferences: new MemoryPreferenceBackend(options.settings),
     keyStore: new MemoryKeyStore(),
@@ -68,5 +75,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     qrScanner: new CameraBoxScanner(),
     webView: new StandInWebView(options.webView),
     cookies: new RecordingCookieStore(),
+    deviceAuth,
+    screenCapture: new RecordingScreenCapture(),
   };
 }
