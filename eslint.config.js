@@ -74,6 +74,35 @@ const logCalls = [
   "CallExpression[callee.object.name='console']",
 ];
 
+const secretLogLines = logCalls.map((call) => ({
+  selector: `${call}:has(${namesASecret})`,
+  message: 'Log lines never name a password, token, cookie or session id.',
+}));
+
+// What a person reads or hears comes from the catalogue (src/i18n/): t('id').
+const textMessage = "A text the app shows or announces comes from the catalogue: t('id').";
+const textProps = `/^(${[
+  'accessibilityLabel',
+  'accessibilityHint',
+  'aria-label',
+  'placeholder',
+  'label',
+  'title',
+  'hint',
+  'fieldLabel',
+  'cancelLabel',
+].join('|')})$/`;
+const literal = ':matches(Literal[value=/[A-Za-z]/], TemplateLiteral)';
+const literalTexts = [
+  'JSXText[value=/[A-Za-z]/]',
+  `JSXElement > JSXExpressionContainer > ${literal}`,
+  `JSXAttribute[name.name=${textProps}] > ${literal}`,
+  `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > ${literal}`,
+  `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > ConditionalExpression > ${literal}`,
+  `CallExpression[callee.name='showToast'] > ${literal}`,
+  `CallExpression[callee.property.name='show'][callee.object.property.name='toast'] > ${literal}`,
+].map((selector) => ({ selector, message: textMessage }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -113,15 +142,13 @@ module.exports = defineConfig([
     },
   },
   {
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...logCalls.map((call) => ({
-          selector: `${call}:has(${namesASecret})`,
-          message: 'Log lines never name a password, token, cookie or session id.',
-        })),
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...secretLogLines] },
+  },
+  {
+    // Flat config replaces the rule's options here, so the log rule is repeated.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/preview/**', 'src/platform/**', 'src/i18n/**'],
+    rules: { 'no-restricted-syntax': ['error', ...secretLogLines, ...literalTexts] },
   },
   ...importZones,
   {

@@ -2,4 +2,5 @@ import { registerRootComponent } from 'expo';
 
 import { startPreview } from './src/preview/startPreview';
 
-void startPreview(new URLSearchParams(window.location.search).get('screen'), registerRootComponent);
+const query = new URLSearchParams(window.location.search);
+void startPreview(query.get('screen'), query.get('lang'), registerRootComponent);

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { globals } from './globals';
+import { startLanguage } from './i18n/startLanguage';
 import { MyApp } from './MyApp';
 import { LocalNotificationService } from './notificationservice/local_notification_service';
 import { registerBackgroundHandler } from './notificationservice/pushHandlers';
@@ -11,6 +12,7 @@ import { Preferences } from './Utils/preferences';
 /** The start-up steps that may wait; the interface shows once they are done. */
 export async function startUp(): Promise<void> {
   const services = platform();
+  await startLanguage(services.locale);
   try {
     await services.push.initialize();
   } catch (error) {

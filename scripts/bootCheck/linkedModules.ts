@@ -167,6 +167,10 @@ export function linkedExpoModules(): Linked {
     }),
     ExpoCryptoAES: expoCryptoAes,
     ExpoDevice: () => ({ modelName: 'Pixel 8', deviceType: 1 }),
+    ExpoLocalization: () => ({
+      getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }],
+      getCalendars: () => [],
+    }),
     ExpoApplication: () => ({ androidId: 'standin-android-id' }),
     ExpoNavigationBar: nothing,
     ExpoScreenOrientation: nothing,

@@ -1,6 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { scenarios, type Scenario, type ScenarioName } from '../../src/preview/scenarios';
+import { chooseLanguage } from '../../src/i18n/languages';
+import {
+  scenarios,
+  type ExpectedText,
+  type Scenario,
+  type ScenarioName,
+} from '../../src/preview/scenarios';
 
 export interface Viewport {
   width: number;
@@ -38,9 +44,20 @@ export function pageTexts(page: Page): Promise<string> {
   });
 }
 
+/** The texts as a page in `language` shows them: a line break in one of the app's reads as a space. */
+export function textsIn(language: string, texts: readonly ExpectedText[]): string[] {
+  const { catalogue } = chooseLanguage([language]);
+  return texts.map((text) =>
+    typeof text === 'string' ? text : catalogue[text.message].replace(/\s*\n\s*/g, ' '),
+  );
+}
+
 /** Resolves once every promised text and test id is on the page; false after the time-out. */
-async function showsEverything(page: Page, expected: Scenario['expect']): Promise<boolean> {
-  const { texts, testIds = [] } = expected;
+async function showsEverything(
+  page: Page,
+  texts: readonly string[],
+  testIds: readonly string[],
+): Promise<boolean> {
   return page
     .waitForFunction(
       ({ texts, testIds }) => {
@@ -108,12 +125,16 @@ export function settled(page: Page): Promise<void> {
   });
 }
 
-/** Opens the scenario and waits until every text and test id it promises is on the page, at rest. */
+/**
+ * Opens the scenario as a device set to `language` shows it and waits until every text and test
+ * id it promises is on the page, at rest.
+ */
 export async function openScenario(
   browser: Browser,
   address: string,
   name: ScenarioName,
   viewport: Viewport,
+  language = 'en',
 ): Promise<OpenedScenario> {
   const page = await browser.newPage({
     viewport: { width: viewport.width, height: viewport.height },
@@ -129,15 +150,17 @@ export async function openScenario(
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`${response.status()} for ${response.url()}`);
   });
-  await page.goto(`${address}?screen=${name}`);
+  await page.goto(`${address}?screen=${name}&lang=${encodeURIComponent(language)}`);
   const expected: Scenario['expect'] = scenarios[name].expect;
-  if (!(await showsEverything(page, expected))) {
+  const texts = textsIn(language, expected.texts);
+  const testIds = expected.testIds ?? [];
+  if (!(await showsEverything(page, texts, testIds))) {
     const shown = await pageTexts(page);
     const absentIds = await page.evaluate(
       (ids: string[]) => ids.filter((id) => !document.querySelector(`[data-testid="${id}"]`)),
-      [...(expected.testIds ?? [])],
+      [...testIds],
     );
-    const absent = [...expected.texts.filter((text) => !shown.includes(text)), ...absentIds];
+    const absent = [...texts.filter((text) => !shown.includes(text)), ...absentIds];
     await page.close();
     throw new Error(
       `${name} never showed ${JSON.stringify(absent)}; it shows:\n${shown}\n${errors.join('\n')}`,

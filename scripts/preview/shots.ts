@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { chooseLanguage } from '../../src/i18n/languages';
 import { scenarioNames, type ScenarioName } from '../../src/preview/scenarios';
 
 import { launchChromium } from './chromium';
@@ -22,13 +23,27 @@ interface Shot {
   name: ScenarioName;
   viewport: Viewport;
   path: string;
+  language: string;
+}
+
+/** Every scenario at every size in `language`, into `dir`. */
+function allShots(dir: string, language: string): Shot[] {
+  return scenarioNames.flatMap((name) =>
+    sizeNames.map((size) => ({
+      name,
+      viewport: SIZES[size],
+      path: join(dir, `${name}-${size}.png`),
+      language,
+    })),
+  );
 }
 
 /**
- * `npm run preview:shots`: a PNG of every scenario at every size in preview-shots/;
- * with `--readme` (`npm run preview:readme`) only the README's pictures, into docs/screens/.
+ * `npm run preview:shots`: a PNG of every scenario at every size in preview-shots/, and with
+ * `--lang xx` the same set in that language beside it, in preview-shots/xx/; with `--readme`
+ * (`npm run preview:readme`) only the README's pictures, into docs/screens/.
  */
-async function shots(readme: boolean): Promise<void> {
+async function shots(readme: boolean, language: string | null): Promise<void> {
   const outputDir = join(PROJECT_ROOT, 'dist', 'web');
   const shotsDir = join(PROJECT_ROOT, readme ? join('docs', 'screens') : 'preview-shots');
   const wanted: Shot[] = readme
@@ -36,21 +51,20 @@ async function shots(readme: boolean): Promise<void> {
         name,
         viewport: README_VIEWPORT,
         path: join(shotsDir, `${name}.png`),
+        language: 'en',
       }))
-    : scenarioNames.flatMap((name) =>
-        sizeNames.map((size) => ({
-          name,
-          viewport: SIZES[size],
-          path: join(shotsDir, `${name}-${size}.png`),
-        })),
-      );
+    : [
+        ...allShots(shotsDir, 'en'),
+        ...(language ? allShots(join(shotsDir, language), language) : []),
+      ];
   await exportWeb(outputDir);
   await mkdir(shotsDir, { recursive: true });
+  if (language && !readme) await mkdir(join(shotsDir, language), { recursive: true });
   const server = await serveDirectory(outputDir);
   const browser = await launchChromium();
   try {
-    await inParallel(wanted, 6, async ({ name, viewport, path }) => {
-      const { page } = await openScenario(browser, server.address, name, viewport);
+    await inParallel(wanted, 6, async ({ name, viewport, path, language }) => {
+      const { page } = await openScenario(browser, server.address, name, viewport, language);
       await page.screenshot({ path });
       await page.close();
       console.log(path);
@@ -61,7 +75,14 @@ async function shots(readme: boolean): Promise<void> {
   }
 }
 
-shots(process.argv.includes('--readme')).catch((error: unknown) => {
+const langAt = process.argv.indexOf('--lang');
+const language = langAt === -1 ? null : (process.argv[langAt + 1] ?? null);
+if (langAt !== -1 && (language === null || chooseLanguage([language]).tag === 'en')) {
+  console.error(`--lang needs one of the app's languages other than English, not ${language}`);
+  process.exit(2);
+}
+
+shots(process.argv.includes('--readme'), language).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -1,3 +1,4 @@
+import { t } from '../i18n/messages';
 import type { HttpResponse } from '../platform/http';
 import { platform } from '../platform/Platform';
 import { log } from '../Utils/log';
@@ -23,7 +24,6 @@ export type { JsonObject, JsonValue } from './json';
 export type ApiResult = { body: unknown } | null;
 
 const JSON_CONTENT = 'application/json';
-const THEME_TOAST = 'Kindly update the Velmor Theme or Login with single DB instance';
 const PARAMETER_CHECK_TIMEOUT = 'The connection has timed out, Please try again!';
 
 function post(url: string, headers: Record<string, string>, body: JsonObject) {
@@ -42,7 +42,7 @@ function attemptAddress(session: AttemptSession): string {
 }
 
 function showThemeToast(): void {
-  platform().toast.show(THEME_TOAST, { long: true });
+  platform().toast.show(t('toast.updateTheme'), { long: true });
 }
 
 /**

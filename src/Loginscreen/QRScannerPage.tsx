@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n/messages';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
 import { Colorconstant } from '../Utils/ColorContant';
@@ -23,7 +24,7 @@ function ScannerPage({ create }: { create: () => QRScannerPageState }) {
           onPress={state.back}
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('qrScanner.back')}
         >
           <Text style={styles.arrow}>←</Text>
         </Pressable>

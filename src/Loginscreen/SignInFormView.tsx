@@ -9,6 +9,7 @@ import { ScreenBackground } from '../components/ScreenBackground';
 import { upTo } from '../components/screenLayout';
 import { FieldIconButton, SignInField } from '../components/SignInField';
 import { SwitchAccountLink } from '../components/SwitchAccountLink';
+import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreen } from '../Utils/screenState';
 
@@ -50,14 +51,14 @@ export function SignInFormView({ create, layout }: Props) {
         <View style={styles.form}>
           <Logo style={styles.logo} />
           <SignInField
-            label="URL"
+            label={t('signIn.url')}
             value={fields.url}
             onChangeText={state.changeUrl}
             valid={fields.urlValid}
             keyboardType="url"
             leading={<UrlIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />}
             trailing={
-              <FieldIconButton label="Scan QR code" onPress={state._openQRScanner}>
+              <FieldIconButton label={t('signIn.scanQrCode')} onPress={state._openQRScanner}>
                 <ScannerIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />
               </FieldIconButton>
             }
@@ -77,7 +78,7 @@ export function SignInFormView({ create, layout }: Props) {
             autofill={layout.autofillHints}
           />
           <BusyButton
-            label="Login"
+            label={t('signIn.login')}
             busy={fields.busy}
             onPress={() => void state.login()}
             textSize={layout.buttonTextSize}

@@ -1,4 +1,5 @@
 import { PromptDialog, type PromptDialogControls } from '../components/PromptDialog';
+import { t } from '../i18n/messages';
 
 type Props = Omit<PromptDialogControls, 'text' | 'onChangeText'> & {
   code: string;
@@ -12,10 +13,10 @@ export function TwoFactorDialog({ code, onChangeCode, ...actions }: Props) {
       {...actions}
       text={code}
       onChangeText={onChangeCode}
-      title="Two Factor Authentication"
-      hint="Autentication Code(6 Digit)"
-      fieldLabel="Two-factor code"
-      cancelLabel="Cancle"
+      title={t('twoFactor.title')}
+      hint={t('twoFactor.hint')}
+      fieldLabel={t('twoFactor.fieldLabel')}
+      cancelLabel={t('twoFactor.cancel')}
       underlineWidth={2}
       input={{ keyboardType: 'numeric', maxLength: 6 }}
     />

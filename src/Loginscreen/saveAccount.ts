@@ -1,6 +1,7 @@
 import { commitAttemptSession, webViewSessionOf } from '../Apiservice/signInSession';
 import { isSameAccount } from '../database/accountIdentity';
 import { Model } from '../database/Modelcalss';
+import { t } from '../i18n/messages';
 import type { WebviewParams } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
 import { log } from '../Utils/log';
@@ -10,7 +11,7 @@ import { judgeWebBaseUrl } from '../Utils/webBaseUrl';
 import { saveOpenedAccount, WEB_VIEW_DEVICE_TYPE } from '../Webviewscreen/webviewSession';
 
 import type { SignInHost } from './signInHost';
-import { showToast, UNEXPECTED_ERROR, USER_ALREADY_EXIST } from './signInMessages';
+import { showToast } from './signInMessages';
 import type { RecordPlan, ResultSetting, SavePlan } from './signInVariant';
 
 /** The login compared is the one the request carried, without the blank a keyboard adds. */
@@ -88,13 +89,13 @@ async function save(
   if (plan.duplicateCheck && (await isAlreadySaved(host, db))) {
     log('The account is already saved');
     preferences.setBool('isLogin', false);
-    showToast(USER_ALREADY_EXIST);
+    showToast(t('toast.userAlreadyExist'));
     host.navigator.replace('dblistscreen');
     return true;
   }
   const outcome = readOutcome(host, plan, result, db);
   if (outcome.record !== null && !(await writeRecord(host, outcome.record))) {
-    showToast(UNEXPECTED_ERROR);
+    showToast(t('toast.unexpectedError'));
     return false;
   }
   if (plan.commitAutofill) platform().autofill.commit();

@@ -1,9 +1,10 @@
+import { t } from '../i18n/messages';
 import { platform } from '../platform/Platform';
 import { vibrateTap } from '../Utils/tapFeedback';
 import { Utils } from '../Utils/validation';
 
 import { runAttempt, type SignInHost } from './signInHost';
-import { ENTER_DATABASE_NAME, ENTER_YOUR_CODE, showToast } from './signInMessages';
+import { showToast } from './signInMessages';
 import { callsessionauthenticate } from './signInSequence';
 import { twofactorauthenticationapi } from './twoFactorSignIn';
 
@@ -31,7 +32,7 @@ export function databaseNameOk(host: SignInHost): Promise<void> {
   const name = host.dialogs.databaseNameText;
   if (!host.dialogs.databaseNameShown) return Promise.resolve();
   if (Utils.valueIsNull(name)) {
-    showToast(ENTER_DATABASE_NAME, { long: host.variant.longDatabaseNameToast });
+    showToast(t('toast.enterDatabaseName'), { long: host.variant.longDatabaseNameToast });
     return Promise.resolve();
   }
   platform().keyboard.dismiss();
@@ -61,7 +62,7 @@ export function twoFactorOk(host: SignInHost): Promise<void> {
   // A second tap that lands after the dialog closed must not send the code again.
   if (db === null) return Promise.resolve();
   if (Utils.valueIsNull(code)) {
-    showToast(ENTER_YOUR_CODE);
+    showToast(t('toast.enterYourCode'));
     return Promise.resolve();
   }
   host.setDialogs({ twoFactorDatabase: null, twoFactorCode: '' });

@@ -1,20 +1,9 @@
+import { t } from '../i18n/messages';
 import { platform } from '../platform/Platform';
 import type { ToastOptions } from '../platform/toast';
 import { asText, member } from '../Utils/replyValues';
 
 import type { RefusalRule } from './signInVariant';
-
-export const NOT_FOUND = '404 Not Found';
-export const UNSUPPORTED_VERSION = 'Unsupported Version';
-export const ENTER_DATABASE_NAME = 'Please enter your database name';
-export const THEME_MISSING = 'Velmor Theme is not installed in your Odoo';
-export const INVALID_LOGIN = 'Invalid Username or Password';
-export const SERVER_REQUEST_ERROR = 'server request error, please refresh the page and try again';
-export const ENTER_YOUR_CODE = 'Please Enter Your Code';
-export const SESSION_EXPIRED = 'Session expired. Please log in again.';
-export const UNEXPECTED_ERROR = 'An unexpected error occurred.';
-export const USER_ALREADY_EXIST = 'User Already Exist';
-export const SAVED_PASSWORD_UNREADABLE = 'Saved password could not be read. Please enter it again.';
 
 export function showToast(text: string, options: ToastOptions = {}): void {
   platform().toast.show(text, options);
@@ -43,7 +32,7 @@ const LONGEST_SERVER_WORDS = 300;
 /** A server's text as a toast shows it: missing or empty words are ours, long ones are cut. */
 export function serverWords(value: unknown): string {
   const text = value === undefined || value === null ? '' : asText(value);
-  if (text.trim() === '') return UNEXPECTED_ERROR;
+  if (text.trim() === '') return t('toast.unexpectedError');
   const characters = Array.from(text);
   if (characters.length <= LONGEST_SERVER_WORDS) return text;
   return `${characters.slice(0, LONGEST_SERVER_WORDS).join('')}…`;

@@ -6,6 +6,7 @@ import {
   themeContext,
   versionInfoBody,
 } from '../Apiservice/requestBodies';
+import { t } from '../i18n/messages';
 import { platform } from '../platform/Platform';
 import { typedAddressRule } from '../Utils/addressRules';
 import { log } from '../Utils/log';
@@ -14,16 +15,7 @@ import { asText, hasMember, member } from '../Utils/replyValues';
 
 import { readdata } from './saveAccount';
 import { takeCredentials, type SignInHost } from './signInHost';
-import {
-  INVALID_LOGIN,
-  matchesRefusal,
-  NOT_FOUND,
-  serverMessage,
-  SERVER_REQUEST_ERROR,
-  showToast,
-  THEME_MISSING,
-  UNSUPPORTED_VERSION,
-} from './signInMessages';
+import { matchesRefusal, serverMessage, showToast } from './signInMessages';
 import { callauthnullapi } from './twoFactorSignIn';
 
 export const LOWEST_SERIES = 13.0;
@@ -41,14 +33,14 @@ export async function callversioninfo(host: SignInHost): Promise<void> {
   const baseUrl = typedAddressRule(host.form().url);
   if (baseUrl === null) {
     host.setBusy(false);
-    showToast(NOT_FOUND);
+    showToast(t('toast.notFound'));
     return;
   }
   host.attempt.baseUrl = baseUrl;
   const reply = await new ApiService().versioninfo(versionInfoBody(), baseUrl);
   host.setBusy(false);
   if (reply === null) {
-    showToast(NOT_FOUND);
+    showToast(t('toast.notFound'));
     return;
   }
   const series = serverSeries(reply.body);
@@ -56,7 +48,7 @@ export async function callversioninfo(host: SignInHost): Promise<void> {
   const highest = Number(platform().settings.highestSeries);
   // Written so that a highest series that does not read as a number refuses every server.
   if (series === null || !(series >= LOWEST_SERIES && series <= highest)) {
-    showToast(UNSUPPORTED_VERSION);
+    showToast(t('toast.unsupportedVersion'));
     return;
   }
   await calldatabaselist(host, baseUrl);
@@ -125,7 +117,7 @@ export async function callsessionauthenticate(host: SignInHost, db: string): Pro
   host.setBusy(false);
   if (reply === null) {
     log(`${step}: no reply`);
-    if (variant.noAuthReplyMessage !== null) showToast(variant.noAuthReplyMessage);
+    if (variant.noAuthReplyMessage !== null) showToast(t(variant.noAuthReplyMessage));
     return;
   }
   if (hasMember(reply.body, 'result')) {
@@ -150,7 +142,7 @@ async function takeAuthenticateResult(host: SignInHost, result: unknown, db: str
   const themeMissing = uid !== undefined && uid !== null && !hasMember(result, 'velmor_installed');
   if (variant.authThemeCheck && themeMissing) {
     (await Preferences.open()).setBool('isLogin', false);
-    showToast(THEME_MISSING);
+    showToast(t('toast.themeMissing'));
     return;
   }
   if (variant.authNeedsUid && !hasMember(result, 'uid')) return;
@@ -162,7 +154,7 @@ async function refusedSignIn(host: SignInHost, error: unknown) {
   (await Preferences.open()).setBool('isLogin', false);
   const hasData = hasMember(error, 'data');
   if (hasData && matchesRefusal(error, refusal.match)) {
-    showToast(INVALID_LOGIN, { long: refusal.long });
+    showToast(t('toast.invalidLogin'), { long: refusal.long });
     if (refusal.askPasswordAgain) askPasswordAgain(host);
     return;
   }
@@ -199,7 +191,7 @@ export async function callmyperametercheckapi(
   host.setBusy(false);
   if (reply === null) return;
   if (variant.checkErrorToast && hasMember(reply.body, 'error')) {
-    showToast(SERVER_REQUEST_ERROR, { inverted: true });
+    showToast(t('toast.serverRequestError'), { inverted: true });
     return;
   }
   const result = member(reply.body, 'result');
@@ -210,7 +202,7 @@ export async function callmyperametercheckapi(
     return;
   }
   if (code === 201) {
-    showToast(THEME_MISSING);
+    showToast(t('toast.themeMissing'));
     return;
   }
   if (member(result, '2fa_required') === true) {
@@ -220,7 +212,7 @@ export async function callmyperametercheckapi(
   const themeMissing = hasMember(result, 'code') || !hasMember(result, 'velmor_installed');
   if (variant.checkOtherResultIsThemeMissing && hasMember(reply.body, 'result') && themeMissing) {
     (await Preferences.open()).setBool('isLogin', false);
-    showToast(THEME_MISSING);
+    showToast(t('toast.themeMissing'));
   }
 }
 

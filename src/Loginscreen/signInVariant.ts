@@ -1,4 +1,5 @@
 import type { ThemeContextForm } from '../Apiservice/requestBodies';
+import type { PlainMessageId } from '../i18n/catalogue';
 
 /** Session settings copied from a sign-in result, each written as text. */
 export type ResultSetting = 'name' | 'db' | 'web.base.url' | 'username' | 'session_sid' | 'uid';
@@ -89,7 +90,7 @@ export interface SignInVariant {
   /** "Please enter your database name" is long. */
   longDatabaseNameToast: boolean;
   /** The toast when the authenticate request gives no reply, or null for none. */
-  noAuthReplyMessage: string | null;
+  noAuthReplyMessage: PlainMessageId | null;
   /** The authenticate result's "2fa_required" leads to the two-factor step. */
   authTwoFactor: boolean;
   /** A user id without "velmor_installed" in the authenticate result means the theme is missing. */
@@ -143,7 +144,7 @@ export const loginsScreenVariant: SignInVariant = {
   themeContext: 'signIn',
   trimCredentials: true,
   longDatabaseNameToast: false,
-  noAuthReplyMessage: 'Please Enter Valid Details',
+  noAuthReplyMessage: 'toast.enterValidDetails',
   authTwoFactor: true,
   authThemeCheck: true,
   authNeedsUid: false,
@@ -181,7 +182,7 @@ export const itemCardVariant: SignInVariant = {
   themeContext: 'savedAccount',
   trimCredentials: false,
   longDatabaseNameToast: false,
-  noAuthReplyMessage: 'Connection Refused',
+  noAuthReplyMessage: 'toast.connectionRefused',
   authTwoFactor: false,
   authThemeCheck: false,
   authNeedsUid: false,

@@ -1,22 +1,13 @@
 import { ApiService } from '../Apiservice/ApiService';
 import { sessionInfoBody, twoFactorCodeBody } from '../Apiservice/requestBodies';
+import { t } from '../i18n/messages';
 import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { asText, hasMember, isObject, member } from '../Utils/replyValues';
 
 import { readdatatwofactor } from './saveAccount';
 import { takeCredentials, type SignInHost } from './signInHost';
-import {
-  INVALID_LOGIN,
-  isAccessDeniedMessage,
-  serverMessage,
-  serverWords,
-  SERVER_REQUEST_ERROR,
-  SESSION_EXPIRED,
-  showToast,
-  THEME_MISSING,
-  UNEXPECTED_ERROR,
-} from './signInMessages';
+import { isAccessDeniedMessage, serverMessage, serverWords, showToast } from './signInMessages';
 
 /** Loads the server's code page for the session (the reply is not used); the screen is busy meanwhile. */
 export async function callauthnullapi(host: SignInHost): Promise<void> {
@@ -65,13 +56,13 @@ export async function twofactorauthenticationapi(
   if (replyCode === 201) {
     showToast(serverWords(member(reply.body, 'error')));
   } else if (host.variant.codeErrorToast && hasMember(reply.body, 'error')) {
-    showToast(SERVER_REQUEST_ERROR, { inverted: true });
+    showToast(t('toast.serverRequestError'), { inverted: true });
   }
 }
 
 function unexpected(host: SignInHost, failure: string): void {
   log(`Error: ${failure}`);
-  if (host.variant.unexpectedErrorToast) showToast(UNEXPECTED_ERROR);
+  if (host.variant.unexpectedErrorToast) showToast(t('toast.unexpectedError'));
   host.setBusy(false);
 }
 
@@ -100,7 +91,7 @@ async function takeSessionInfo(host: SignInHost, body: unknown, db: string): Pro
       await readdatatwofactor(host, result, db);
       return;
     }
-    showToast(THEME_MISSING);
+    showToast(t('toast.themeMissing'));
     host.setBusy(false);
     return;
   }
@@ -114,9 +105,9 @@ async function takeSessionInfo(host: SignInHost, body: unknown, db: string): Pro
   const expired = error.message === 'Odoo Session Expired' || error.code === 100;
   const hasData = hasMember(error, 'data');
   if (host.variant.sessionExpiredToast && expired) {
-    showToast(SESSION_EXPIRED, { long: true });
+    showToast(t('toast.sessionExpired'), { long: true });
   } else if (hasData && isAccessDeniedMessage(error)) {
-    showToast(INVALID_LOGIN, { long: true });
+    showToast(t('toast.invalidLogin'), { long: true });
   } else {
     showToast(serverMessage(error, hasData));
   }

@@ -1,8 +1,8 @@
+import { t } from '../i18n/messages';
 import { platform } from '../platform/Platform';
 
 /** A second back press at most this long after the first one goes through. */
 export const DOUBLE_PRESS_WINDOW_MS = 2000;
-export const PRESS_BACK_AGAIN = 'Press BACK again to exit!';
 
 /**
  * A back-button handler that closes the screen only when the previous press lies at most two
@@ -17,7 +17,7 @@ export function doubleBackPress(close: () => void): () => boolean {
       close();
     } else {
       lastPress = time;
-      platform().toast.show(PRESS_BACK_AGAIN);
+      platform().toast.show(t('toast.pressBackAgain'));
     }
     return true;
   };

@@ -1,8 +1,7 @@
+import { t } from '../i18n/messages';
 import { platform } from '../platform/Platform';
 
 import { log } from './log';
-
-export const SAVED_SIGN_INS_LOST = 'Saved sign-ins could not be read. Please log in again.';
 
 let notice: 'none' | 'due' | 'told' = 'none';
 
@@ -20,7 +19,7 @@ export function noteSecretsLost(): void {
 export function tellIfSecretsLost(): void {
   if (notice !== 'due') return;
   notice = 'told';
-  platform().toast.show(SAVED_SIGN_INS_LOST, { long: true });
+  platform().toast.show(t('toast.savedSignInsLost'), { long: true });
 }
 
 /** A fresh start, as a new process would have. */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import WifiOff from '../../assets/Icons/wifi_off.svg';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { upTo } from '../components/screenLayout';
+import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { decorative } from '../Utils/touchTarget';
@@ -33,9 +34,9 @@ export function OfflinePage({ onSwitchAccount, onTryAgain }: Props) {
       <ScreenBackground />
       <View style={styles.centre}>
         <WifiOff width={100} height={100} color={Colorconstant.white} {...decorative} />
-        <Text style={styles.message}>Please Check Your Connection</Text>
-        <PageButton label="Switch Another Account" onPress={onSwitchAccount} />
-        {onTryAgain ? <PageButton label="Try again" onPress={onTryAgain} /> : null}
+        <Text style={styles.message}>{t('offline.message')}</Text>
+        <PageButton label={t('signIn.switchAnotherAccount')} onPress={onSwitchAccount} />
+        {onTryAgain ? <PageButton label={t('offline.tryAgain')} onPress={onTryAgain} /> : null}
       </View>
     </View>
   );

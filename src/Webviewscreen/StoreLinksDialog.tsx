@@ -1,15 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '../components/DialogFrame';
+import { en } from '../i18n/catalogues/en';
+import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 
-export const STORE_LINKS_TEXT =
-  'The store links are not accessible\n            from the mobile app.';
+/** The English text, as the tests name it. */
+export const STORE_LINKS_TEXT = en['storeLinks.text'];
 
-/** The words as the dialog shows them: the break and the run of blanks read as one space. */
-export const STORE_LINKS_SHOWN = STORE_LINKS_TEXT.replace(/\s+/g, ' ');
+/** The words as the dialog shows them: a break and a run of blanks read as one space. */
+function spacedOnce(text: string): string {
+  return text.replace(/\s+/g, ' ');
+}
 
 const DIALOG_MAX_WIDTH = 560;
 
@@ -30,15 +34,15 @@ export function StoreLinksDialog({ visible, onOk, onDismiss }: Props) {
       boxStyle={styles.dialog}
     >
       <View style={styles.block}>
-        <Text style={styles.text}>{STORE_LINKS_SHOWN}</Text>
+        <Text style={styles.text}>{spacedOnce(t('storeLinks.text'))}</Text>
         <View style={styles.okStrip}>
           <Pressable
             onPress={onOk}
             style={styles.okTarget}
             accessibilityRole="button"
-            accessibilityLabel="Ok"
+            accessibilityLabel={t('dialog.ok')}
           >
-            <Text style={styles.ok}>Ok</Text>
+            <Text style={styles.ok}>{t('dialog.ok')}</Text>
           </Pressable>
         </View>
       </View>

@@ -1,4 +1,5 @@
 import { exchange } from '../Apiservice/requestLayer';
+import { t } from '../i18n/messages';
 import { platform } from '../platform/Platform';
 import { fromBase64 } from '../Utils/base64';
 import { log } from '../Utils/log';
@@ -75,7 +76,7 @@ export async function _createFileFromBase64(
     const path = await saveInExternalDirectory(name, bytes);
     if (path === null) return;
     if (await platform().files.exists(path)) await openSaved(path);
-    platform().toast.show('Download Completed');
+    platform().toast.show(t('toast.downloadCompleted'));
   } catch (error) {
     log(`Download failed: ${String(error)}`);
   }

@@ -3,15 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BusyButton } from '../components/BusyButton';
 import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
+import { en } from '../i18n/catalogues/en';
+import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { vibrateTap } from '../Utils/tapFeedback';
 
-import { LOCK_REASON, type LockView } from './appLock';
+import type { LockView } from './appLock';
 
-export const NO_DEVICE_LOCK =
-  'This device has no screen lock. Set one up to open your saved accounts.';
-export const SECURITY_SETTINGS = 'Open security settings';
+/** The English texts, as the tests name them. */
+export const NO_DEVICE_LOCK = en['lock.noDeviceLock'];
+export const SECURITY_SETTINGS = en['lock.securitySettings'];
 
 /** Covers the whole app while it is locked: the logo, why, and the way to unlock. */
 export function LockScreen({
@@ -33,10 +35,10 @@ export function LockScreen({
       <ScreenBackground />
       <View style={styles.column}>
         <Logo style={styles.logo} />
-        <Text style={styles.reason}>{noDeviceLock ? NO_DEVICE_LOCK : LOCK_REASON}</Text>
+        <Text style={styles.reason}>{t(noDeviceLock ? 'lock.noDeviceLock' : 'lock.reason')}</Text>
         {noDeviceLock ? (
           <BusyButton
-            label={SECURITY_SETTINGS}
+            label={t('lock.securitySettings')}
             busy={false}
             onPress={tapped(onOpenSettings)}
             textSize={16}
@@ -44,7 +46,7 @@ export function LockScreen({
           />
         ) : (
           <BusyButton
-            label="Unlock"
+            label={t('lock.unlock')}
             busy={view === 'asking'}
             onPress={tapped(onUnlock)}
             textSize={16}

@@ -1,3 +1,5 @@
+import { en } from '../i18n/catalogues/en';
+import { t } from '../i18n/messages';
 import type { Unsubscribe } from '../platform/appShell';
 import { platform } from '../platform/Platform';
 import { logFailure } from '../Utils/log';
@@ -8,7 +10,8 @@ import { hasSavedAccount } from './savedAccount';
 /** What the lock screen shows: nothing, the system prompt running, "Unlock", or no screen lock. */
 export type LockView = 'open' | 'asking' | 'locked' | 'noDeviceLock';
 
-export const LOCK_REASON = 'Unlock to open your saved accounts';
+/** The English reason, as the tests name it. */
+export const LOCK_REASON = en['lock.reason'];
 
 /**
  * The gate before anything of a saved account shows. The process starts held; whoever is about to
@@ -68,7 +71,7 @@ export class AppLock extends ScreenState<{ view: LockView }> {
         this.setState({ view: 'noDeviceLock' });
         return;
       }
-      const result = await deviceAuth.authenticate(LOCK_REASON);
+      const result = await deviceAuth.authenticate(t('lock.reason'));
       if (result === 'unlocked') this.open();
       else this.setState({ view: result === 'noDeviceLock' ? 'noDeviceLock' : 'locked' });
     } catch (error) {

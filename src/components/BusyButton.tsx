@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 
@@ -29,7 +30,7 @@ export function BusyButton({
       {busy ? (
         <View style={styles.busy}>
           <ActivityIndicator size="small" color={Colorconstant.iconcolor} />
-          <Text style={text}>Please wait....</Text>
+          <Text style={text}>{t('signIn.busy')}</Text>
         </View>
       ) : (
         <Text style={text}>{label}</Text>

@@ -1,5 +1,6 @@
 import EmailIcon from '../../assets/Icons/icon_email.svg';
 import PasswordIcon from '../../assets/Icons/icon_password.svg';
+import { t } from '../i18n/messages';
 
 import { PasswordEyeButton, SignInField } from './SignInField';
 
@@ -17,7 +18,7 @@ export function EmailField({ autofill = false, ...field }: FieldProps) {
   return (
     <SignInField
       {...field}
-      label="Email"
+      label={t('signIn.email')}
       keyboardType="email-address"
       leading={<EmailIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />}
       {...(autofill
@@ -36,7 +37,7 @@ export function PasswordField({
   return (
     <SignInField
       {...field}
-      label="Password"
+      label={t('signIn.password')}
       secureTextEntry={hidden}
       leading={<PasswordIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />}
       trailing={

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
@@ -35,7 +36,7 @@ export function DialogFrame({ visible, onClose, children, overlayStyle, boxStyle
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('dialog.close')}
         />
         <View testID="dialogBox" style={[styles.box, boxStyle]}>
           {children}

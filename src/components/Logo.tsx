@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import logo from '../../assets/Images/velmor logo.png';
+import { t } from '../i18n/messages';
 
 /** The app's logo, named for screen readers; each screen gives its size and place. */
 export function Logo({
@@ -19,7 +20,7 @@ export function Logo({
       resizeMode="contain"
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Velmor"
+      accessibilityLabel={t('app.name')}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
@@ -42,7 +43,7 @@ export function PromptDialog(props: PromptDialogProps) {
       />
       <DialogButtons>
         <DialogButton label={props.cancelLabel} onPress={props.onCancel} />
-        <DialogButton label="Ok" onPress={props.onOk} />
+        <DialogButton label={t('dialog.ok')} onPress={props.onOk} />
       </DialogButtons>
     </DialogFrame>
   );

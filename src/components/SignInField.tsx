@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 
 import EyeClosed from '../../assets/Icons/eye_closed.svg';
 import EyeOpen from '../../assets/Icons/eye_open.svg';
+import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { decorative, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
@@ -91,7 +92,10 @@ export function PasswordEyeButton({
   size: number;
 }) {
   return (
-    <FieldIconButton label={hidden ? 'Show password' : 'Hide password'} onPress={onPress}>
+    <FieldIconButton
+      label={t(hidden ? 'signIn.showPassword' : 'signIn.hidePassword')}
+      onPress={onPress}
+    >
       {hidden ? <EyeClosed width={size} height={size} /> : <EyeOpen width={size} height={size} />}
     </FieldIconButton>
   );

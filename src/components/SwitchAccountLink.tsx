@@ -1,21 +1,21 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 
-const LABEL = 'Switch Another Account';
-
 /** The white text link under a sign-in form that leads to the saved accounts. */
 export function SwitchAccountLink({ onPress }: { onPress: () => void }) {
+  const label = t('signIn.switchAnotherAccount');
   return (
     <Pressable
       onPress={onPress}
       style={styles.link}
       accessibilityRole="link"
-      accessibilityLabel={LABEL}
+      accessibilityLabel={label}
     >
-      <Text style={styles.text}>{LABEL}</Text>
+      <Text style={styles.text}>{label}</Text>
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DeleteIcon from '../../assets/Icons/deleteicon.svg';
 import { AccountPicture } from '../components/AccountPicture';
+import { t } from '../i18n/messages';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreen } from '../Utils/screenState';
@@ -22,7 +23,7 @@ export interface ItemCardProps {
 export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
   const [card, fields] = useScreen(() => new _ItemCardState(record));
 
-  const account = `${record.name ?? ''} on ${record.weburl ?? ''}`;
+  const account = { name: record.name ?? '', address: record.weburl ?? '' };
   return (
     <>
       {/* Siblings, not nested: a screen reader reaches only the outer one of nested controls. */}
@@ -32,7 +33,7 @@ export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
           style={styles.signIn}
           onPress={() => void card.onPress()}
           accessibilityRole="button"
-          accessibilityLabel={`Sign in as ${account}`}
+          accessibilityLabel={t('accounts.signInAs', account)}
         >
           <AccountPicture image={record.image} name={record.name} size={50} letterSize={18} />
           <View style={styles.texts}>
@@ -47,7 +48,7 @@ export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
         <Pressable
           testID="deleteAccount"
           accessibilityRole="button"
-          accessibilityLabel={`Remove account ${account}`}
+          accessibilityLabel={t('accounts.remove', account)}
           style={styles.deleteTarget}
           onPress={() => card.onDelete(onRemove)}
         >

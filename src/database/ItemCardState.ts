@@ -1,9 +1,10 @@
 import { ApiService, type ApiResult } from '../Apiservice/ApiService';
 import { removeFirebaseRecordBody } from '../Apiservice/requestBodies';
+import { t } from '../i18n/messages';
 import { deviceReadPlans, readDevice } from '../Loginscreen/deviceReads';
 import { SignInController } from '../Loginscreen/signInController';
 import { noDialogs, type SignInDialogs, type SignInForm } from '../Loginscreen/signInHost';
-import { SAVED_PASSWORD_UNREADABLE, showToast } from '../Loginscreen/signInMessages';
+import { showToast } from '../Loginscreen/signInMessages';
 import { askPasswordAgain, callsessionauthenticate } from '../Loginscreen/signInSequence';
 import { itemCardVariant } from '../Loginscreen/signInVariant';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
@@ -78,7 +79,7 @@ export class _ItemCardState extends ScreenState<CardFields> {
     vibrateTap();
     await openSealed(this.savedRecord);
     if (this.savedRecord.password === null) {
-      showToast(SAVED_PASSWORD_UNREADABLE);
+      showToast(t('toast.savedPasswordUnreadable'));
       askPasswordAgain(this.signIn);
       return;
     }

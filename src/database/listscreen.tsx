@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LogoSpinnerCover } from '../components/LogoSpinnerCover';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { SCREEN_MARGIN, upTo } from '../components/screenLayout';
+import { t } from '../i18n/messages';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
@@ -13,9 +14,6 @@ import { ItemCard } from './ItemCard';
 import { _dblistscreenState } from './listscreenState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'dblistscreen'>;
-
-/** Two blanks after the plus sign; JSX text would collapse them. */
-const ADD_LABEL = '+  Add';
 
 /** The saved accounts, one card each, and "+  Add" for a further sign-in. */
 function AccountListScreen(_props: Props) {
@@ -46,11 +44,11 @@ function AccountListScreen(_props: Props) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Add account"
+          accessibilityLabel={t('accounts.addLabel')}
           style={[styles.add, upTo(tablet ? 500 : 460)]}
           onPress={screen.add}
         >
-          <Text style={styles.addText}>{ADD_LABEL}</Text>
+          <Text style={styles.addText}>{t('accounts.add')}</Text>
         </Pressable>
       </ScrollView>
     </View>

@@ -11,6 +11,7 @@ import type { HttpClient } from './http';
 import type { KeyboardService } from './keyboard';
 import type { KeyStore } from './keyStore';
 import type { LinkOpenerService } from './linkOpener';
+import type { LocaleService } from './locale';
 import type { LocalNotificationService } from './localNotifications';
 import type { PermissionService } from './permissions';
 import type { PreferenceBackend } from './preferenceStore';
@@ -27,6 +28,7 @@ import type { EmbeddedWebViewService } from './webView';
 /** Every platform service the app reaches, bundled so start-up installs them and tests replace them. */
 export interface Platform {
   settings: AppSettings;
+  locale: LocaleService;
   preferences: PreferenceBackend;
   keyStore: KeyStore;
   secretCipher: SecretCipherService;

@@ -1,3 +1,4 @@
+import type { MessageId } from '../i18n/catalogue';
 import type { SignInFormFields } from '../Loginscreen/signInFormState';
 import type { ScreenName } from '../notificationservice/routes';
 import type { AppSettings } from '../platform/appSettings';
@@ -37,8 +38,14 @@ export interface Scenario {
   /** How the stand-in answers the device's unlock prompt. */
   unlockAnswers?: DeviceAuthResult[];
   /** What the screen shows once settled: its texts, field labels and test ids. */
-  expect: { texts: readonly string[]; testIds?: readonly string[] };
+  expect: { texts: readonly ExpectedText[]; testIds?: readonly string[] };
 }
+
+/** A text as it stands (data, a stand-in's words), or one of the app's texts in the page's language. */
+export type ExpectedText = string | { message: MessageId };
+
+/** The app's text `id`, in whichever language the page is shown. */
+const m = (id: MessageId): ExpectedText => ({ message: id });
 
 /** Odoo's generated avatar: width and height, no viewBox. */
 const SVG_AVATAR =
@@ -97,7 +104,7 @@ const webClient = {
   uid: '2',
 };
 
-const signInTexts = ['URL', 'Email', 'Password', 'Login'];
+const signInTexts = [m('signIn.url'), m('signIn.email'), m('signIn.password'), m('signIn.login')];
 
 export const scenarios = {
   signin: {
@@ -108,7 +115,7 @@ export const scenarios = {
   switchlogin: {
     title: 'Second sign-in screen',
     start: { route: 'Switchloginscreen' },
-    expect: { texts: [...signInTexts, 'Switch Another Account'] },
+    expect: { texts: [...signInTexts, m('signIn.switchAnotherAccount')] },
   },
   'signin-errors': {
     title: 'First sign-in screen, "Login" with empty fields',
@@ -120,13 +127,13 @@ export const scenarios = {
     title: 'First sign-in screen, signing in',
     start: { route: 'LoginsScreen' },
     signIn: { url: 'erp.example.com', email: 'admin@example.com', password: 'x', busy: true },
-    expect: { texts: ['Please wait....'] },
+    expect: { texts: [m('signIn.busy')] },
   },
   'signin-toast': {
     title: 'First sign-in screen, a toast',
     start: { route: 'LoginsScreen' },
     backPress: true,
-    expect: { texts: [...signInTexts, 'Press BACK again to exit!'] },
+    expect: { texts: [...signInTexts, m('toast.pressBackAgain')] },
   },
   dbchoice: {
     title: 'Database choice',
@@ -138,14 +145,21 @@ export const scenarios = {
     title: 'Database name',
     start: { route: 'LoginsScreen' },
     signIn: { databaseNameShown: true },
-    expect: { texts: ['Unable to find database', 'Enter database name', 'Cancel', 'Ok'] },
+    expect: {
+      texts: [
+        m('databaseName.title'),
+        m('databaseName.hint'),
+        m('databaseName.cancel'),
+        m('dialog.ok'),
+      ],
+    },
   },
   twofactor: {
     title: 'Two-factor code',
     start: { route: 'LoginsScreen' },
     signIn: { twoFactorDatabase: 'production' },
     expect: {
-      texts: ['Two Factor Authentication', 'Autentication Code(6 Digit)', 'Cancle', 'Ok'],
+      texts: [m('twoFactor.title'), m('twoFactor.hint'), m('twoFactor.cancel'), m('dialog.ok')],
     },
   },
   qrscanner: {
@@ -163,7 +177,7 @@ export const scenarios = {
     start: { route: 'dblistscreen' },
     accounts: savedAccounts,
     expect: {
-      texts: [...savedAccounts.map((account) => account.name), '+  Add'],
+      texts: [...savedAccounts.map((account) => account.name), m('accounts.add')],
       testIds: ['accountCard', 'accountPictureSvg', 'accountPictureImage'],
     },
   },
@@ -171,7 +185,7 @@ export const scenarios = {
     title: 'Account list, long names and addresses',
     start: { route: 'dblistscreen' },
     accounts: longAccounts,
-    expect: { texts: [...longAccounts.map((account) => account.name), '+  Add'] },
+    expect: { texts: [...longAccounts.map((account) => account.name), m('accounts.add')] },
   },
   switch: {
     title: 'Switch-account screen',
@@ -182,10 +196,10 @@ export const scenarios = {
       texts: [
         'Mitchell Admin',
         'https://erp.example.com',
-        'Email',
-        'Password',
-        'LOG IN',
-        'Switch Another Account',
+        m('signIn.email'),
+        m('signIn.password'),
+        m('switchAccount.logIn'),
+        m('signIn.switchAnotherAccount'),
       ],
     },
   },
@@ -194,7 +208,7 @@ export const scenarios = {
     start: { route: 'swithanotheraccountscreen' },
     accounts: longAccounts,
     switchAccount: 0,
-    expect: { texts: [longAccounts[0]!.name, 'LOG IN'] },
+    expect: { texts: [longAccounts[0]!.name, m('switchAccount.logIn')] },
   },
   'webview-loading': {
     title: 'Web client, loading',
@@ -206,7 +220,7 @@ export const scenarios = {
     title: 'Web client, offline',
     start: { route: 'Webviewscreen', params: webClient },
     connectivity: 'none',
-    expect: { texts: ['Please Check Your Connection', 'Switch Another Account'] },
+    expect: { texts: [m('offline.message'), m('signIn.switchAnotherAccount')] },
   },
   'webview-failed': {
     title: 'Web client, a page that failed to load',
@@ -218,19 +232,21 @@ export const scenarios = {
         url: 'https://erp.example.com/odoo/contacts',
       },
     },
-    expect: { texts: ['Please Check Your Connection', 'Switch Another Account', 'Try again'] },
+    expect: {
+      texts: [m('offline.message'), m('signIn.switchAnotherAccount'), m('offline.tryAgain')],
+    },
   },
   'webview-storelinks': {
     title: 'Web client, store links',
     start: { route: 'Webviewscreen', params: webClient },
     webView: { progress: 1, navigations: ['https://apps.odoo.com/apps/modules/18.0/velmor'] },
-    expect: { texts: ['The store links are not accessible from the mobile app.', 'Ok'] },
+    expect: { texts: [m('storeLinks.text'), m('dialog.ok')] },
   },
   app: {
     title: 'Start-up with saved accounts',
     start: 'launch',
     accounts: savedAccounts,
-    expect: { texts: [...savedAccounts.map((account) => account.name), '+  Add'] },
+    expect: { texts: [...savedAccounts.map((account) => account.name), m('accounts.add')] },
   },
   lock: {
     title: 'Start-up of a build with the app lock, the prompt cancelled',
@@ -238,7 +254,7 @@ export const scenarios = {
     accounts: savedAccounts,
     appSettings: { appLock: true },
     unlockAnswers: ['refused'],
-    expect: { texts: ['Unlock to open your saved accounts', 'Unlock'], testIds: ['lockScreen'] },
+    expect: { texts: [m('lock.reason'), m('lock.unlock')], testIds: ['lockScreen'] },
   },
   'app-fresh': {
     title: 'Start-up of a new installation',

@@ -51,8 +51,15 @@ function startRoute(scenario: Scenario, saved: Model[]): StartRoute {
   return start;
 }
 
-/** Shows the scenario the address names, on the browser platform; without one, the list of them. */
-export async function startPreview(name: string | null, registerRoot: RegisterRoot) {
+/**
+ * Shows the scenario the address names, on the browser platform, as a device set to `language`
+ * (English when none) would; without a scenario, the list of them.
+ */
+export async function startPreview(
+  name: string | null,
+  language: string | null,
+  registerRoot: RegisterRoot,
+) {
   const scenario = scenarioNamed(name);
   if (!scenario) {
     registerRoot(ScenarioIndex);
@@ -65,6 +72,7 @@ export async function startPreview(name: string | null, registerRoot: RegisterRo
     keepToasts: scenario.backPress === true,
     appSettings: scenario.appSettings,
     unlockAnswers: scenario.unlockAnswers,
+    languages: [language ?? 'en'],
   });
   installPlatform(services);
   const saved = await saveAccounts(scenario.accounts ?? []);

@@ -9,6 +9,7 @@ import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { SCREEN_MARGIN, upTo } from '../components/screenLayout';
 import { SwitchAccountLink } from '../components/SwitchAccountLink';
+import { t } from '../i18n/messages';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
@@ -70,7 +71,7 @@ function SwitchAccountForm({ create }: { create: () => _swithanotheraccountscree
             onToggleHidden={state.togglePasswordHidden}
           />
           <BusyButton
-            label="LOG IN"
+            label={t('switchAccount.logIn')}
             busy={fields.busy}
             onPress={() => void state.login()}
             textSize={15}

@@ -86,3 +86,46 @@ describe('import boundaries', () => {
     expect(await refusedLines('no-restricted-imports', filePath, line)).toEqual(refused ? [1] : []);
   });
 });
+
+describe('texts in screens', () => {
+  test.each([
+    ['a text child', '<Text>Please wait</Text>;'],
+    ['a string child', "<Text>{'Please wait'}</Text>;"],
+    ['a template child', '<Text>{`Hello ${name}`}</Text>;'],
+    ['a label', '<BusyButton label="Login" />;'],
+    ['a label in braces', "<Pressable accessibilityLabel={'Back'} />;"],
+    ['either side of a choice', "<Pressable accessibilityLabel={open ? 'Hide' : 'Show'} />;"],
+    ['a placeholder', '<TextInput placeholder="Email" />;'],
+    ['a toast', "showToast('Download Completed');"],
+    ['a platform toast', 'platform().toast.show(`Saved ${name}`);'],
+  ])('refuses %s', async (_, code) => {
+    const lines = await refusedLines('no-restricted-syntax', 'src/database/fixture.tsx', code);
+    expect(new Set(lines)).toEqual(new Set([1]));
+  });
+
+  test('passes catalogue texts, data, symbols, style names and the preview', async () => {
+    const code = [
+      "<Text>{t('signIn.busy')}</Text>;",
+      "<Pressable accessibilityLabel={t(open ? 'signIn.hidePassword' : 'signIn.showPassword')} />;",
+      "<Pressable accessibilityLabel={t('accounts.signInAs', { name, address })} />;",
+      '<Text>{record.name}</Text>;',
+      '<Text>←</Text>;',
+      '<TextInput keyboardType="numeric" autoCapitalize="none" testID="accountCard" />;',
+      'showToast(serverWords(reply));',
+    ].join('\n');
+    expect(await refusedLines('no-restricted-syntax', 'src/database/fixture.tsx', code)).toEqual(
+      [],
+    );
+    const preview = '<Text>{`${name}: ${scenario.title}`}</Text>;';
+    expect(await refusedLines('no-restricted-syntax', 'src/preview/fixture.tsx', preview)).toEqual(
+      [],
+    );
+  });
+
+  test('still refuses a log line that names a secret there', async () => {
+    const code = 'log(`signing in with ${password}`);';
+    expect(await refusedLines('no-restricted-syntax', 'src/database/fixture.tsx', code)).toEqual([
+      1,
+    ]);
+  });
+});

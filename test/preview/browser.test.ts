@@ -46,11 +46,19 @@ interface Findings {
   contrast: string[];
 }
 const findings = new Map<string, Findings | string>();
-const caseKey = (name: ScenarioName, size: SizeName) => `${name} at ${size}`;
+const caseKey = (name: ScenarioName, size: SizeName, language: string) =>
+  `${name} at ${size} in ${language}`;
 
-async function inspect(name: ScenarioName, size: SizeName): Promise<Findings | string> {
+/** Beside English: the longest words, and the right-to-left layout. */
+const OTHER_LANGUAGES = ['de', 'ar'] as const;
+
+async function inspect(
+  name: ScenarioName,
+  size: SizeName,
+  language: string,
+): Promise<Findings | string> {
   try {
-    const { page, errors } = await openScenario(browser, server.address, name, at(size));
+    const { page, errors } = await openScenario(browser, server.address, name, at(size), language);
     try {
       return {
         layout: await layoutFaults(page),
@@ -73,9 +81,11 @@ beforeAll(async () => {
   await exportWeb(outputDir);
   server = await serveDirectory(outputDir);
   browser = await launchChromium();
-  const cases = scenarioNames.flatMap((name) => sizeNames.map((size) => [name, size] as const));
-  const found = await inParallel(cases, PARALLEL_PAGES, ([name, size]) => inspect(name, size));
-  cases.forEach(([name, size], index) => findings.set(caseKey(name, size), found[index]!));
+  const cases = ['en', ...OTHER_LANGUAGES].flatMap((language) =>
+    scenarioNames.flatMap((name) => sizeNames.map((size) => [name, size, language] as const)),
+  );
+  const found = await inParallel(cases, PARALLEL_PAGES, (item) => inspect(...item));
+  cases.forEach((item, index) => findings.set(caseKey(...item), found[index]!));
 }, 300_000);
 
 afterEach(async () => {
@@ -89,8 +99,8 @@ afterAll(async () => {
   if (outputDir) rmSync(outputDir, { recursive: true, force: true });
 });
 
-async function open(name: ScenarioName, viewport: Viewport = phone) {
-  const opened = await openScenario(browser, server.address, name, viewport);
+async function open(name: ScenarioName, viewport: Viewport = phone, language = 'en') {
+  const opened = await openScenario(browser, server.address, name, viewport, language);
   pages.push(opened.page);
   return opened;
 }
@@ -138,10 +148,12 @@ browserDescribe('the web export', () => {
 });
 
 browserDescribe.each(scenarioNames)('scenario %s', (name) => {
-  it.each(sizeNames)(
-    'at %s shows its texts whole, readable and within reach, without errors',
-    (size) => {
-      expect(findings.get(caseKey(name, size))).toEqual({
+  it.each(
+    ['en', ...OTHER_LANGUAGES].flatMap((language) => sizeNames.map((size) => [size, language])),
+  )(
+    'at %s in %s shows its texts whole, readable and within reach, without errors',
+    (size, language) => {
+      expect(findings.get(caseKey(name, size as SizeName, language!))).toEqual({
         errors: [],
         layout: [],
         reach: [],
@@ -252,6 +264,28 @@ function computedRgb(hex: string): string {
   const [red, green, blue] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
   return `rgb(${red}, ${green}, ${blue})`;
 }
+
+browserDescribe('the layout direction', () => {
+  it.each([
+    ['ar', 'rtl', true],
+    ['de', 'ltr', false],
+    ['en', 'ltr', false],
+  ] as const)(
+    'in %s the page reads %s; icons after the fields: %s',
+    async (language, dir, mirrored) => {
+      const { page } = await open('signin', phone, language);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
+      const iconsAfter = await page.locator('[data-testid^="field-"]').evaluateAll((fields) =>
+        fields.map((field) => {
+          const input = field.querySelector('input')!.getBoundingClientRect();
+          const icon = field.firstElementChild!.getBoundingClientRect();
+          return icon.left >= input.right - 1;
+        }),
+      );
+      expect(iconsAfter).toEqual([mirrored, mirrored, mirrored]);
+    },
+  );
+});
 
 browserDescribe('interactions', () => {
   const red = computedRgb(Colorconstant.redcolor);

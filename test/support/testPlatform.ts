@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { resetAppLock } from '../../src/applock/appLock';
 import { globals } from '../../src/globals';
+import { ENGLISH } from '../../src/i18n/languages';
+import { selectLanguage } from '../../src/i18n/messages';
 import { resetPushHandlerRegistration } from '../../src/notificationservice/pushHandlers';
 import type { AppSettings } from '../../src/platform/appSettings';
 import { createNodePlatform, type NodePlatform } from '../../src/platform/node';
@@ -25,6 +27,7 @@ export function setUpTestPlatform(settings: Partial<AppSettings> = {}): NodePlat
 /** Forgets everything held in memory, as when the app's process starts again. */
 export function restartProcess(): void {
   Preferences.reset();
+  selectLanguage(ENGLISH);
   forgetSecretsLostNotice();
   resetPushHandlerRegistration();
   resetAppLock();

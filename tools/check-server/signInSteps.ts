@@ -1,5 +1,6 @@
 import { ENDPOINTS } from '../../src/Apiservice/endpoints';
-import { serverWords, UNSUPPORTED_VERSION } from '../../src/Loginscreen/signInMessages';
+import { t } from '../../src/i18n/messages';
+import { serverWords } from '../../src/Loginscreen/signInMessages';
 import { LOWEST_SERIES } from '../../src/Loginscreen/signInSequence';
 import { platform } from '../../src/platform/Platform';
 import { asText, hasMember, member } from '../../src/Utils/replyValues';
@@ -39,7 +40,7 @@ export function checkSeries(evidence: Evidence): boolean {
   }
   const serie = asText(member(version.json, 'result', 'server_serie'));
   const range = `${series(LOWEST_SERIES)} to ${platform().settings.highestSeries}`;
-  if (evidence.toasts.includes(UNSUPPORTED_VERSION)) {
+  if (evidence.toasts.includes(t('toast.unsupportedVersion'))) {
     evidence.add(
       3,
       'server series',
@@ -121,7 +122,7 @@ export function checkAuthenticate(evidence: Evidence, db: string): unknown {
   if (!usable(auth) || (!hasMember(auth.json, 'error') && !auth.setsSession)) {
     const why = auth === undefined ? 'no request' : noReplyReason(auth);
     const toast = CHECK_VARIANT.noAuthReplyMessage;
-    const shows = toast === null ? 'stops here without a message' : `shows "${toast}"`;
+    const shows = toast === null ? 'stops here without a message' : `shows "${t(toast)}"`;
     add('authenticate', 'fail', `The sign-in got ${why}; the app ${shows}.`);
     return undefined;
   }

@@ -1,7 +1,7 @@
 import { ENDPOINTS } from '../../src/Apiservice/endpoints';
 import { themeContext } from '../../src/Apiservice/requestBodies';
 import { requestLimits } from '../../src/Apiservice/requestLimits';
-import { THEME_MISSING } from '../../src/Loginscreen/signInMessages';
+import { t } from '../../src/i18n/messages';
 import { asText, hasMember, member } from '../../src/Utils/replyValues';
 
 import { noReplyReason, rpcErrorWords, usable, type Evidence } from './evidence';
@@ -14,7 +14,10 @@ export function checkTheme(evidence: Evidence, result: unknown, db: string): boo
   const module = asText(themeContext('signIn', CHECK_DEVICE).color_data).split('.')[0];
   const install = `Install the Velmor backend theme module (${module}) in database "${db}".`;
   if (evidence.outcome.twoFactorAsked) {
-    if (evidence.toasts.includes(THEME_MISSING) || !hasMember(result, 'velmor_installed')) {
+    if (
+      evidence.toasts.includes(t('toast.themeMissing')) ||
+      !hasMember(result, 'velmor_installed')
+    ) {
       add('fail', `The session information has no "velmor_installed" marker. ${install}`);
       return false;
     }
@@ -23,7 +26,7 @@ export function checkTheme(evidence: Evidence, result: unknown, db: string): boo
   }
   const check = evidence.exchanges.to(ENDPOINTS.parameterCheck).at(-1);
   if (check === undefined) {
-    const missing = evidence.toasts.includes(THEME_MISSING);
+    const missing = evidence.toasts.includes(t('toast.themeMissing'));
     add(
       'fail',
       missing

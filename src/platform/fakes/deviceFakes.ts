@@ -1,4 +1,5 @@
 import type { AndroidDeviceRecord, DeviceInfoService } from '../deviceInfo';
+import type { LocaleService } from '../locale';
 import type { PermissionKind, PermissionService, PermissionStatus } from '../permissions';
 import type { ScreenService } from '../screen';
 
@@ -46,5 +47,20 @@ export class ScriptedPermissions implements PermissionService {
 
   async openSettings(): Promise<void> {
     this.settingsOpened += 1;
+  }
+}
+
+/** Fixed device languages; records each layout direction the app asks for. */
+export class FixedLocale implements LocaleService {
+  directions: ('rtl' | 'ltr')[] = [];
+
+  constructor(public languages: readonly string[] = ['en-US']) {}
+
+  preferredLanguages(): readonly string[] {
+    return [...this.languages];
+  }
+
+  async setLayoutDirection(rightToLeft: boolean): Promise<void> {
+    this.directions.push(rightToLeft ? 'rtl' : 'ltr');
   }
 }

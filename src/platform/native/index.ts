@@ -6,6 +6,7 @@ import { NativeAutofill } from './autofill';
 import { NativeDeviceInfo } from './deviceInfo';
 import { ExpoSqliteService } from './expoSqlite';
 import { FetchHttpClient } from './fetchHttp';
+import { ExpoLocale } from './locale';
 import { ExpoLocalNotifications } from './localNotifications';
 import { NativePermissions } from './permissions';
 import { FirebasePushMessaging } from './pushMessaging';
@@ -74,6 +75,7 @@ export function createNativePlatform(): Platform {
 
   return {
     settings: nativeAppSettings(),
+    locale: new ExpoLocale(),
     preferences: new AsyncStoragePreferences(),
     keyStore: new SecureKeyStore(),
     secretCipher: new ExpoAesGcmCipher(),

@@ -1,7 +1,12 @@
 import { join } from 'node:path';
 
 import { defaultAppSettings, type AppSettings } from '../appSettings';
-import { FakeScreen, FixedDeviceInfo, ScriptedPermissions } from '../fakes/deviceFakes';
+import {
+  FakeScreen,
+  FixedDeviceInfo,
+  FixedLocale,
+  ScriptedPermissions,
+} from '../fakes/deviceFakes';
 import { RecordingFileOpener } from '../fakes/fileFakes';
 import { RecordingScreenCapture, ScriptedDeviceAuth } from '../fakes/privacyFakes';
 import { RecordingLocalNotifications, ScriptedPushMessaging } from '../fakes/pushFakes';
@@ -32,6 +37,7 @@ import { NodeHttpClient } from './nodeHttp';
 export function createNodePlatform(dataDirectory: string, settings: Partial<AppSettings> = {}) {
   return {
     settings: { ...defaultAppSettings, ...settings },
+    locale: new FixedLocale(),
     preferences: new JsonFilePreferenceBackend(join(dataDirectory, 'preferences.json')),
     keyStore: new MemoryKeyStore(),
     secretCipher: new WebCryptoCipher(),

@@ -2,6 +2,7 @@ import type { Unsubscribe } from '../appShell';
 import type { ConnectivityResult, ConnectivityService } from '../connectivity';
 import type { FileService } from '../files';
 import type { HttpClient, HttpResponse } from '../http';
+import type { LocaleService } from '../locale';
 import type { ScreenService } from '../screen';
 
 /** The browser window stands for the device's screen. */
@@ -48,5 +49,18 @@ export class NoExternalStorage implements FileService {
 
   async exists(): Promise<boolean> {
     return false;
+  }
+}
+
+/** The languages the preview's address names; the page's own direction mirrors the layout. */
+export class PageLocale implements LocaleService {
+  constructor(private readonly languages: readonly string[]) {}
+
+  preferredLanguages(): readonly string[] {
+    return this.languages;
+  }
+
+  async setLayoutDirection(rightToLeft: boolean): Promise<void> {
+    document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
   }
 }

@@ -19,6 +19,7 @@ import type { StoredValue } from '../preferenceStore';
 import {
   FixedConnectivity,
   NoExternalStorage,
+  PageLocale,
   UnreachableHttpClient,
   WindowScreen,
 } from './browserServices';
@@ -32,6 +33,8 @@ export interface WebPlatformOptions {
   settings: Record<string, StoredValue>;
   connectivity: ConnectivityResult;
   webView: WebViewScript;
+  /** The device languages the page stands for, most preferred first. */
+  languages: readonly string[];
   /** Toasts stay up instead of going after their time. */
   keepToasts: boolean;
   appSettings?: Partial<AppSettings>;
@@ -48,6 +51,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   if (options.unlockAnswers) deviceAuth.script(...options.unlockAnswers);
   return {
     settings: { ...defaultAppSettings, ...options.appSettings },
+    locale: new PageLocale(options.languages),
     preferences: new MemoryPreferenceBackend(options.settings),
     keyStore: new MemoryKeyStore(),
     secretCipher: new WebCryptoCipher(),

@@ -1,0 +1,67 @@
+import type { Catalogue } from './catalogue';
+import { ar } from './catalogues/ar';
+import { de } from './catalogues/de';
+import { en } from './catalogues/en';
+import { es } from './catalogues/es';
+import { fr } from './catalogues/fr';
+import { it } from './catalogues/it';
+import { nl } from './catalogues/nl';
+import { ptBR } from './catalogues/ptBR';
+import { zhHans } from './catalogues/zhHans';
+
+export interface Language {
+  tag: string;
+  catalogue: Catalogue;
+  rightToLeft: boolean;
+}
+
+/** The app's languages by tag; a device tag reaches one through `chooseLanguage`. */
+export const languages = {
+  en: { tag: 'en', catalogue: en, rightToLeft: false },
+  fr: { tag: 'fr', catalogue: fr, rightToLeft: false },
+  de: { tag: 'de', catalogue: de, rightToLeft: false },
+  es: { tag: 'es', catalogue: es, rightToLeft: false },
+  'pt-BR': { tag: 'pt-BR', catalogue: ptBR, rightToLeft: false },
+  nl: { tag: 'nl', catalogue: nl, rightToLeft: false },
+  it: { tag: 'it', catalogue: it, rightToLeft: false },
+  ar: { tag: 'ar', catalogue: ar, rightToLeft: true },
+  'zh-Hans': { tag: 'zh-Hans', catalogue: zhHans, rightToLeft: false },
+} as const satisfies Record<string, Language>;
+
+export type LanguageTag = keyof typeof languages;
+
+export const ENGLISH: Language = languages.en;
+
+/** Regions whose Chinese is written in traditional characters when the tag names no script. */
+const TRADITIONAL_REGIONS = new Set(['TW', 'HK', 'MO']);
+
+/** The app's language for one device tag ("pt-PT", "zh-Hans-CN", "fr_CA"), or null. */
+function languageFor(deviceTag: string): Language | null {
+  const [first = '', ...rest] = deviceTag.trim().split(/[-_]/);
+  const language = first.toLowerCase();
+  const script = rest.find((part) => /^[A-Za-z]{4}$/.test(part))?.toLowerCase();
+  const region = rest.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part))?.toUpperCase();
+  switch (language) {
+    // Brazilian Portuguese is the one Portuguese the app has, for every region.
+    case 'pt':
+      return languages['pt-BR'];
+    case 'zh': {
+      const traditional = script ? script === 'hant' : TRADITIONAL_REGIONS.has(region ?? '');
+      return traditional ? null : languages['zh-Hans'];
+    }
+    default:
+      return Object.hasOwn(languages, language) ? languages[language as LanguageTag] : null;
+  }
+}
+
+/**
+ * The first of the device's languages, most preferred first, that the app has, each read
+ * without its region; English when it has none of them.
+ */
+export function chooseLanguage(deviceTags: readonly string[]): Language {
+  for (const tag of deviceTags) {
+    const language = languageFor(tag);
+    if (language) return language;
+  }
+  return ENGLISH;
+}
