@@ -166,9 +166,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
-    // The adapters and screens a later screen needs are required on first use, keeping start-up
-    // light.
-    files: ['src/platform/native/index.ts', 'src/laterScreens.ts'],
+    // The adapters, screens and catalogues a later step needs are required on first use,
+    // keeping start-up light.
+    files: [
+      'src/platform/native/index.ts',
+      'src/laterScreens.ts',
+      'src/i18n/languages.ts',
+      'src/applock/PrivacyFrame.tsx',
+      'src/applock/lockGate.ts',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -46,7 +46,7 @@ export function pageTexts(page: Page): Promise<string> {
 
 /** The texts as a page in `language` shows them: a line break in one of the app's reads as a space. */
 export function textsIn(language: string, texts: readonly ExpectedText[]): string[] {
-  const { catalogue } = chooseLanguage([language]);
+  const catalogue = chooseLanguage([language]).catalogue();
   return texts.map((text) =>
     typeof text === 'string' ? text : catalogue[text.message].replace(/\s*\n\s*/g, ' '),
   );

@@ -1,5 +1,5 @@
 import { resumeLastSession } from '../Apiservice/signInSession';
-import { appLock } from '../applock/appLock';
+import { lockGate } from '../applock/lockGate';
 import { DbManager } from '../database/dbmanager';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import { registerPushHandlers } from '../notificationservice/pushHandlers';
@@ -145,7 +145,7 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
       this.setState({ signedIn: false });
     }
     const { signedIn, db, email, password, devicetype, deviceid, url, userimage, uid } = this.state;
-    if (appLock().enabled) await appLock().beforeLaunch(signedIn || rows.length > 0);
+    await lockGate()?.beforeLaunch(signedIn || rows.length > 0);
 
     if (!signedIn && rows.length > 0) {
       if (!this.disposed) this.navigator.replace('dblistscreen');

@@ -1,31 +1,57 @@
 import type { Catalogue } from './catalogue';
-import { ar } from './catalogues/ar';
-import { de } from './catalogues/de';
 import { en } from './catalogues/en';
-import { es } from './catalogues/es';
-import { fr } from './catalogues/fr';
-import { it } from './catalogues/it';
-import { nl } from './catalogues/nl';
-import { ptBR } from './catalogues/ptBR';
-import { zhHans } from './catalogues/zhHans';
 
 export interface Language {
   tag: string;
-  catalogue: Catalogue;
+  /** Its texts, required when the language is first chosen: a device needs only one of them. */
+  catalogue(): Catalogue;
   rightToLeft: boolean;
 }
 
 /** The app's languages by tag; a device tag reaches one through `chooseLanguage`. */
 export const languages = {
-  en: { tag: 'en', catalogue: en, rightToLeft: false },
-  fr: { tag: 'fr', catalogue: fr, rightToLeft: false },
-  de: { tag: 'de', catalogue: de, rightToLeft: false },
-  es: { tag: 'es', catalogue: es, rightToLeft: false },
-  'pt-BR': { tag: 'pt-BR', catalogue: ptBR, rightToLeft: false },
-  nl: { tag: 'nl', catalogue: nl, rightToLeft: false },
-  it: { tag: 'it', catalogue: it, rightToLeft: false },
-  ar: { tag: 'ar', catalogue: ar, rightToLeft: true },
-  'zh-Hans': { tag: 'zh-Hans', catalogue: zhHans, rightToLeft: false },
+  en: { tag: 'en', catalogue: () => en, rightToLeft: false },
+  fr: {
+    tag: 'fr',
+    catalogue: () => (require('./catalogues/fr') as typeof import('./catalogues/fr')).fr,
+    rightToLeft: false,
+  },
+  de: {
+    tag: 'de',
+    catalogue: () => (require('./catalogues/de') as typeof import('./catalogues/de')).de,
+    rightToLeft: false,
+  },
+  es: {
+    tag: 'es',
+    catalogue: () => (require('./catalogues/es') as typeof import('./catalogues/es')).es,
+    rightToLeft: false,
+  },
+  'pt-BR': {
+    tag: 'pt-BR',
+    catalogue: () => (require('./catalogues/ptBR') as typeof import('./catalogues/ptBR')).ptBR,
+    rightToLeft: false,
+  },
+  nl: {
+    tag: 'nl',
+    catalogue: () => (require('./catalogues/nl') as typeof import('./catalogues/nl')).nl,
+    rightToLeft: false,
+  },
+  it: {
+    tag: 'it',
+    catalogue: () => (require('./catalogues/it') as typeof import('./catalogues/it')).it,
+    rightToLeft: false,
+  },
+  ar: {
+    tag: 'ar',
+    catalogue: () => (require('./catalogues/ar') as typeof import('./catalogues/ar')).ar,
+    rightToLeft: true,
+  },
+  'zh-Hans': {
+    tag: 'zh-Hans',
+    catalogue: () =>
+      (require('./catalogues/zhHans') as typeof import('./catalogues/zhHans')).zhHans,
+    rightToLeft: false,
+  },
 } as const satisfies Record<string, Language>;
 
 export type LanguageTag = keyof typeof languages;

@@ -8,7 +8,7 @@ function translatorFor(language: Language): i18n {
   void translator.init({
     lng: language.tag,
     fallbackLng: false,
-    resources: { [language.tag]: { translation: language.catalogue } },
+    resources: { [language.tag]: { translation: language.catalogue() } },
     // The ids hold dots; none is a path into nested texts or a namespace.
     keySeparator: false,
     nsSeparator: false,

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { appLock } from '../applock/appLock';
+import { lockGate } from '../applock/lockGate';
 import { platform } from '../platform/Platform';
 
 import type { RootStackParamList, ScreenArgs, ScreenName } from './routes';
@@ -30,7 +30,10 @@ export class NavigationService implements ScreenNavigator {
    * A locked app opens it once unlocked.
    */
   navigateToReplacement(): void {
-    appLock().afterUnlock(() => this.replace('/second'));
+    const open = () => this.replace('/second');
+    const gate = lockGate();
+    if (gate) gate.afterUnlock(open);
+    else open();
   }
 
   replace<K extends ScreenName>(name: K, ...args: ScreenArgs<K>): void {

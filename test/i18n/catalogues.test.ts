@@ -30,7 +30,7 @@ function faultsOf(catalogue: Catalogue): string[] {
 }
 
 describe('the catalogues', () => {
-  test.each(translations.map((language) => [language.tag, language.catalogue] as const))(
+  test.each(translations.map((language) => [language.tag, language.catalogue()] as const))(
     '%s has every id of English, no other, and the same placeholders',
     (_tag, catalogue) => {
       expect(faultsOf(catalogue)).toEqual([]);
@@ -38,7 +38,7 @@ describe('the catalogues', () => {
   );
 
   test('the check finds a missing id, an extra id and a lost or renamed placeholder', () => {
-    const broken: Record<string, string> = { ...languages.de.catalogue, 'extra.id': 'Mehr' };
+    const broken: Record<string, string> = { ...languages.de.catalogue(), 'extra.id': 'Mehr' };
     delete broken['signIn.login'];
     broken['accounts.signInAs'] = 'Als {{name}} anmelden';
     broken['accounts.remove'] = 'Konto {{name}} bei {{adresse}} entfernen';
@@ -53,7 +53,7 @@ describe('the catalogues', () => {
   test("no translation copies English's misspellings", () => {
     const misspelt = /Cancle|Autentication|\.\.\.\.|\+ {2}/;
     for (const language of translations) {
-      const copies = Object.entries(language.catalogue).filter(([, text]) => misspelt.test(text));
+      const copies = Object.entries(language.catalogue()).filter(([, text]) => misspelt.test(text));
       expect([language.tag, copies]).toEqual([language.tag, []]);
     }
   });
@@ -62,10 +62,10 @@ describe('the catalogues', () => {
   // language. A text with a count needs a plural-rules polyfill first.
   test('no text uses plural forms or nests another text', () => {
     for (const language of Object.values(languages)) {
-      const ids = Object.keys(language.catalogue).filter((id) =>
+      const ids = Object.keys(language.catalogue()).filter((id) =>
         /_(zero|one|two|few|many|other)$/.test(id),
       );
-      const texts = Object.values(language.catalogue).filter((text) =>
+      const texts = Object.values(language.catalogue()).filter((text) =>
         /\{\{\s*count\b|\$t\(/.test(text),
       );
       expect([language.tag, ids, texts]).toEqual([language.tag, [], []]);

@@ -5,7 +5,6 @@ import { AsyncStoragePreferences } from './asyncStoragePreferences';
 import { NativeAutofill } from './autofill';
 import { NativeDeviceInfo } from './deviceInfo';
 import { ExpoSqliteService } from './expoSqlite';
-import { FetchHttpClient } from './fetchHttp';
 import { ExpoLocale } from './locale';
 import { ExpoLocalNotifications } from './localNotifications';
 import { NativePermissions } from './permissions';
@@ -55,6 +54,11 @@ export function createNativePlatform(): Platform {
     const { ReactNativeWebViewService } = require('./webView') as typeof import('./webView');
     return new ReactNativeWebViewService();
   });
+  // No request is made before a screen asks for one.
+  const http = once(() => {
+    const { FetchHttpClient } = require('./fetchHttp') as typeof import('./fetchHttp');
+    return new FetchHttpClient();
+  });
   const toast = once(() => {
     const { NativeToast } = require('./toast') as typeof import('./toast');
     return new NativeToast();
@@ -87,9 +91,11 @@ export function createNativePlatform(): Platform {
     permissions: new NativePermissions(),
     appShell: new NativeAppShell(),
     autofill: new NativeAutofill(),
-    http: new FetchHttpClient(),
     push: new FirebasePushMessaging(),
     localNotifications: new ExpoLocalNotifications(),
+    get http() {
+      return http();
+    },
     get connectivity() {
       return connectivity();
     },
