@@ -271,13 +271,14 @@ describe('signing in against the server', () => {
 
   test('a second "Login" while "Please wait...." is shown does nothing', async () => {
     server.fail('versionInfo', faults.slow(300));
-    const { state } = await renderLogins();
+    const { state, navigator } = await renderLogins();
     fillIn();
     fireEvent.press(screen.getByText('Login'));
     expect(screen.getByText('Please wait....')).toBeTruthy();
     fireEvent.press(screen.getByText('Please wait....'));
-    await act(() => until(() => routes(server).includes('databaseList'), 'the database list'));
-    await act(() => until(() => !state.state.busy, 'the attempt'));
+    // The whole attempt in one act: each of its steps redraws the busy button.
+    await act(() => until(() => webViewOpened(navigator) !== undefined, 'the web view'));
+    expect(state.state.busy).toBe(false);
     expect(routes(server).filter((route) => route === 'versionInfo')).toHaveLength(1);
     expect(device.vibration.vibrations).toEqual([20, 20]);
   });
