@@ -3,7 +3,7 @@ import { availableParallelism } from 'node:os';
 import { contrastFaults } from '../../../scripts/preview/contrastFaults';
 import { inParallel } from '../../../scripts/preview/inParallel';
 import { layoutFaults } from '../../../scripts/preview/layoutFaults';
-import { openScenario, sizeNames, type SizeName } from '../../../scripts/preview/openScenario';
+import { openScenario, type SizeName } from '../../../scripts/preview/openScenario';
 import { reachFaults } from '../../../scripts/preview/reachFaults';
 import { scenarioNames, type ScenarioName } from '../../../src/preview/scenarios';
 
@@ -13,10 +13,11 @@ import { at, browserDescribe, browserSessionPerFile, type BrowserSession } from 
 export const LANGUAGES = ['en', 'de', 'ar'] as const;
 
 /**
- * Pages open at once in each size's file. The files run side by side, each with its own Chromium,
- * and booting the app in a page is work for the CPU: together they fill the cores.
+ * Pages open at once in each size's file. The files run side by side, each with its own Chromium;
+ * booting the app in a page is work for the CPU, but a page also waits on its browser's own
+ * process, so together the files keep more pages open than there are cores.
  */
-const PAGES_AT_ONCE = Math.max(2, Math.ceil(availableParallelism() / sizeNames.length));
+const PAGES_AT_ONCE = Math.max(2, Math.ceil(availableParallelism() / 3));
 
 /** What a scenario showed that a reader would see as broken. */
 interface Findings {
