@@ -11,5 +11,8 @@ module.exports = {
     '\\.svg$': '<rootDir>/test/support/svgMock.tsx',
   },
   setupFiles: ['<rootDir>/test/support/setup.ts'],
+  // One directory per run, where the browser test files share one web export.
+  globalSetup: '<rootDir>/test/support/globalSetup.ts',
+  globalTeardown: '<rootDir>/test/support/globalTeardown.ts',
   testTimeout: 20000,
 };

@@ -63,6 +63,8 @@ export async function contrastFaults(page: Page): Promise<string[]> {
         const worst = (colour: string, alphaScale: number, boxes: DOMRect[]) => {
           const { rgb, alpha } = rgba(colour);
           const a = alpha * alphaScale;
+          // A text's box holds few distinct colours behind it: each is judged once.
+          const judged = new Set<number>();
           let least = Infinity;
           for (const box of boxes) {
             const left = Math.max(0, Math.floor(box.left));
@@ -72,6 +74,9 @@ export async function contrastFaults(page: Page): Promise<string[]> {
             for (let y = top; y < bottom; y += 1) {
               for (let x = left; x < right; x += 1) {
                 const at = (y * canvas.width + x) * 4;
+                const key = (pixels[at]! << 16) | (pixels[at + 1]! << 8) | pixels[at + 2]!;
+                if (judged.has(key)) continue;
+                judged.add(key);
                 const behind = [pixels[at]!, pixels[at + 1]!, pixels[at + 2]!];
                 const drawn = rgb.map((c, i) => a * c + (1 - a) * behind[i]!);
                 least = Math.min(least, ratio(drawn, behind));

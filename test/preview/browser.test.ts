@@ -1,106 +1,29 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { CHROMIUM_MISSING, findChromium, launchChromium } from '../../scripts/preview/chromium';
-import { contrastFaults } from '../../scripts/preview/contrastFaults';
-import { exportWeb } from '../../scripts/preview/exportWeb';
-import { inParallel } from '../../scripts/preview/inParallel';
-import { layoutFaults } from '../../scripts/preview/layoutFaults';
-import {
-  openScenario,
-  sizeNames,
-  SIZES,
-  type SizeName,
-  type Viewport,
-} from '../../scripts/preview/openScenario';
-import { reachFaults } from '../../scripts/preview/reachFaults';
-import { serveDirectory, type StaticServer } from '../../scripts/preview/staticServer';
-import { scenarioNames, type ScenarioName } from '../../src/preview/scenarios';
+import { openScenario, type Viewport } from '../../scripts/preview/openScenario';
+import type { ScenarioName } from '../../src/preview/scenarios';
 import { Colorconstant } from '../../src/Utils/ColorContant';
 
-// Without Chromium these checks cannot run; they fail and say so, unless skipped on purpose.
-const skipped = process.env.VELMOR_SKIP_BROWSER === '1';
-const browserDescribe = skipped ? describe.skip : describe;
+import { at, browserDescribe, browserSessionPerFile } from './harness/browserSession';
 
-/** Pixel density does not change a layout; one device pixel per dp keeps the pages quick. */
-const at = (size: SizeName): Viewport => ({ ...SIZES[size], scale: 1 });
+// Every scenario at every size and language is looked at in the scenarios.<size>.test.ts files.
 const phone = at('phone-412');
-/** Pages open at once; each is mostly waiting on its own renderer. */
-const PARALLEL_PAGES = Math.max(2, Math.min(8, availableParallelism() - 1));
-
-let outputDir: string;
-let server: StaticServer;
-let browser: Browser;
+const session = browserSessionPerFile();
 let pages: Page[] = [];
-
-/** What each scenario at each size showed that a reader would see as broken. */
-interface Findings {
-  errors: string[];
-  layout: string[];
-  reach: string[];
-  contrast: string[];
-}
-const findings = new Map<string, Findings | string>();
-const caseKey = (name: ScenarioName, size: SizeName, language: string) =>
-  `${name} at ${size} in ${language}`;
-
-/** Beside English: the longest words, and the right-to-left layout. */
-const OTHER_LANGUAGES = ['de', 'ar'] as const;
-
-async function inspect(
-  name: ScenarioName,
-  size: SizeName,
-  language: string,
-): Promise<Findings | string> {
-  try {
-    const { page, errors } = await openScenario(browser, server.address, name, at(size), language);
-    try {
-      return {
-        layout: await layoutFaults(page),
-        reach: await reachFaults(page),
-        contrast: await contrastFaults(page),
-        errors,
-      };
-    } finally {
-      await page.close();
-    }
-  } catch (error) {
-    return String(error);
-  }
-}
-
-beforeAll(async () => {
-  if (skipped) return;
-  if (!findChromium()) throw new Error(CHROMIUM_MISSING);
-  outputDir = mkdtempSync(join(tmpdir(), 'velmor-web-'));
-  await exportWeb(outputDir);
-  server = await serveDirectory(outputDir);
-  browser = await launchChromium();
-  const cases = ['en', ...OTHER_LANGUAGES].flatMap((language) =>
-    scenarioNames.flatMap((name) => sizeNames.map((size) => [name, size, language] as const)),
-  );
-  const found = await inParallel(cases, PARALLEL_PAGES, (item) => inspect(...item));
-  cases.forEach((item, index) => findings.set(caseKey(...item), found[index]!));
-}, 300_000);
 
 afterEach(async () => {
   await Promise.all(pages.map((page) => page.close()));
   pages = [];
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outputDir) rmSync(outputDir, { recursive: true, force: true });
-});
-
 async function open(name: ScenarioName, viewport: Viewport = phone, language = 'en') {
-  const opened = await openScenario(browser, server.address, name, viewport, language);
+  const { browser, address } = session();
+  const opened = await openScenario(browser, address, name, viewport, language);
   pages.push(opened.page);
   return opened;
 }
@@ -122,6 +45,7 @@ function box(page: Page, selector: string) {
 
 browserDescribe('the web export', () => {
   it('holds no SQLite wasm and no Node module', () => {
+    const { outputDir } = session();
     const files = readdirSync(outputDir, { recursive: true }).map(String);
     expect(files.filter((file) => file.endsWith('.wasm'))).toEqual([]);
     const bundles = files.filter((file) => file.endsWith('.js'));
@@ -134,9 +58,10 @@ browserDescribe('the web export', () => {
   });
 
   it('lists every route of the app with the scenarios that show it', async () => {
+    const { browser, address } = session();
     const page = await browser.newPage();
     pages.push(page);
-    await page.goto(server.address);
+    await page.goto(address);
     await page.getByText('signin: First sign-in screen').waitFor();
     // "/second" only hands over to the screen a notification names.
     const uncovered = await page
@@ -145,22 +70,6 @@ browserDescribe('the web export', () => {
       .evaluateAll((groups) => groups.map((group) => group.getAttribute('data-testid')));
     expect(uncovered).toEqual(['route-/second']);
   });
-});
-
-browserDescribe.each(scenarioNames)('scenario %s', (name) => {
-  it.each(
-    ['en', ...OTHER_LANGUAGES].flatMap((language) => sizeNames.map((size) => [size, language])),
-  )(
-    'at %s in %s shows its texts whole, readable and within reach, without errors',
-    (size, language) => {
-      expect(findings.get(caseKey(name, size as SizeName, language!))).toEqual({
-        errors: [],
-        layout: [],
-        reach: [],
-        contrast: [],
-      });
-    },
-  );
 });
 
 browserDescribe('sizes the screens promise', () => {

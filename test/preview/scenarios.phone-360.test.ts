@@ -1,0 +1,6 @@
+/**
+ * @jest-environment node
+ */
+import { checkScenariosAt } from './harness/scenarioChecks';
+
+checkScenariosAt('phone-360');
