@@ -6,7 +6,9 @@ import { Model } from '../../src/database/Modelcalss';
 import { chooseLanguage, ENGLISH, languages } from '../../src/i18n/languages';
 import { currentLanguage, selectLanguage, t } from '../../src/i18n/messages';
 import { main } from '../../src/main';
+import { Preferences } from '../../src/Utils/preferences';
 import { setUpTestPlatform } from '../support/testPlatform';
+import { settle } from '../support/waiting';
 
 afterEach(() => selectLanguage(ENGLISH));
 
@@ -107,7 +109,16 @@ test('an account card announces itself in the current language', async () => {
   setUpTestPlatform();
   selectLanguage(languages.de);
   const record = Model.of({ name: 'Marc Demo', weburl: 'https://demo.example.org', image: '' });
+  const preferences = await Preferences.open();
   render(<ItemCard Model={record} onRemove={() => undefined} />);
+  // The card's start-up reads leave these behind; none may redraw it after the test.
+  await settle(
+    () =>
+      preferences.getBool('isLogin') &&
+      preferences.getText('firebaseToken') !== null &&
+      preferences.getText('deviceId') !== null,
+    'the start-up reads',
+  );
   expect(
     await screen.findByLabelText('Als Marc Demo bei https://demo.example.org anmelden'),
   ).toBeTruthy();
