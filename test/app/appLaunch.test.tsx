@@ -6,6 +6,7 @@ import { main } from '../../src/main';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
 import { Preferences } from '../../src/Utils/preferences';
 import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
+import { settle } from '../support/waiting';
 
 const navigator = NavigationService.instance.navigatorKey;
 
@@ -20,7 +21,10 @@ async function launch(services: ReturnType<typeof setUpTestPlatform>) {
   await act(async () => ready);
   const [App] = registered;
   if (!App) throw new Error('No root component was registered');
-  return renderAsync(<App />);
+  const view = await renderAsync(<App />);
+  // The splash screen's start-up reads land inside act, not after the test has moved on.
+  await settle(() => currentRoute() !== undefined, 'the first route');
+  return view;
 }
 
 async function storeSignedInAccount(url: string) {
