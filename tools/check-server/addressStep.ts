@@ -1,33 +1,15 @@
-import { typedAddressRule } from '../../src/Utils/addressRules';
+import { parseHostAndPort, typedAddressRule } from '../../src/Utils/addressRules';
 
 import type { ProbeTarget } from './connectionProbe';
 import { ipv4Of } from './hostLookup';
 import type { Status } from './report';
 
-const DEFAULT_PORTS: Record<string, number> = { http: 80, https: 443 };
-
-function parsed(address: string): URL | null {
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
-}
-
-function schemeOf(url: URL): string {
-  return url.protocol.slice(0, -1);
-}
-
-function portOf(url: URL): number | null {
-  return url.port === '' ? (DEFAULT_PORTS[schemeOf(url)] ?? null) : Number(url.port);
-}
-
 /** The target of the connection check: the base URL's host and port, with TLS for https. */
 export function probeTarget(baseUrl: string): ProbeTarget | null {
-  const url = parsed(baseUrl);
-  const port = url === null ? null : portOf(url);
-  if (url === null || port === null) return null;
-  return { host: url.hostname.replace(/^\[(.*)\]$/, '$1'), port, tls: schemeOf(url) === 'https' };
+  const parsed = parseHostAndPort(baseUrl);
+  if (parsed === null) return null;
+  const host = parsed.host.replace(/^\[(.*)\]$/, '$1');
+  return { host, port: parsed.port, tls: parsed.scheme === 'https' };
 }
 
 /** What the user wrote of the address: its scheme when written, the port written or implied by it. */
@@ -40,33 +22,32 @@ interface TypedParts {
 function typedParts(typed: string): TypedParts | null {
   const text = typed.trim();
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) {
-    const url = parsed(text);
-    return url === null ? null : { host: url.hostname, scheme: schemeOf(url), port: portOf(url) };
+    const url = parseHostAndPort(text);
+    return url === null ? null : { host: url.host, scheme: url.scheme, port: url.port };
   }
   // The parser leaves out a port that is its scheme's default, so a written 80 or 443 shows
   // under the other scheme.
-  const asHttp = parsed(`http://${text}`);
-  const asHttps = parsed(`https://${text}`);
+  const asHttp = parseHostAndPort(`http://${text}`);
+  const asHttps = parseHostAndPort(`https://${text}`);
   if (asHttp === null || asHttps === null) return null;
-  const written = asHttp.port || asHttps.port;
-  return { host: asHttp.hostname, scheme: null, port: written === '' ? null : Number(written) };
+  const written = [asHttp, asHttps].find((parsed) => parsed.portWritten)?.port ?? null;
+  return { host: asHttp.host, scheme: null, port: written };
 }
 
 /** Which typed parts the app's rule leaves out, and how to type the address instead; null: none. */
 async function droppedPartsAdvice(typed: string, baseUrl: string): Promise<string | null> {
   const parts = typedParts(typed);
-  const base = parsed(baseUrl);
+  const base = parseHostAndPort(baseUrl);
   if (parts === null || base === null) return null;
-  const baseScheme = schemeOf(base);
-  const schemeDropped = parts.scheme !== null && parts.scheme !== baseScheme;
-  const portDropped = parts.port !== null && parts.port !== portOf(base);
+  const schemeDropped = parts.scheme !== null && parts.scheme !== base.scheme;
+  const portDropped = parts.port !== null && parts.port !== base.port;
   if (!schemeDropped && !portDropped) return null;
   const dropped = [
     schemeDropped ? `the ${parts.scheme}:// scheme` : null,
     portDropped ? `the port ${parts.port}` : null,
   ].filter((part) => part !== null);
   const ipv4 = await ipv4Of(parts.host);
-  const plainPort = parts.port ?? DEFAULT_PORTS.http;
+  const plainPort = parts.port ?? 80;
   const plain = `http://${ipv4 ?? '<its IPv4 address>'}:${plainPort}`;
   const tls =
     portDropped && parts.port !== null

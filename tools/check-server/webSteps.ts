@@ -1,5 +1,6 @@
 import { decodeBody } from '../../src/Apiservice/replyText';
 import { exchange, failureText } from '../../src/Apiservice/requestLayer';
+import { parseHostAndPort } from '../../src/Utils/addressRules';
 import { asText, member } from '../../src/Utils/replyValues';
 import { judgeWebBaseUrl } from '../../src/Utils/webBaseUrl';
 import { sessionHeaders } from '../../src/Webviewscreen/webviewSession';
@@ -7,13 +8,9 @@ import { sessionHeaders } from '../../src/Webviewscreen/webviewSession';
 import type { Evidence } from './evidence';
 import type { Status } from './report';
 
-/** The host of an http(s) address as the browser reads it, or null. */
+/** The host of an http(s) address as the app reads it, or null. */
 function hostOf(address: string): string | null {
-  try {
-    return new URL(address).hostname;
-  } catch {
-    return null;
-  }
+  return parseHostAndPort(address)?.host ?? null;
 }
 
 export async function checkWebClient(evidence: Evidence): Promise<boolean> {
