@@ -20,7 +20,7 @@ function baseUrlOf({ scheme, host, port, portWritten }: HostAndPort): string {
  * What can make a parser see another host than a reader does: a blank or control character
  * (the parser drops some and stops at others), and "\", which browsers take for "/".
  */
-const HIDES_HOST = /[\s\u0000-\u001f\u007f-\u009f\\]/;
+export const HIDES_HOST = /[\s\u0000-\u001f\u007f-\u009f\\]/;
 const WEB_SCHEME = /^https?:\/\//i;
 const OTHER_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 

@@ -59,7 +59,11 @@ export class DbManager {
 
   /** Every row as a record; a sealed column that does not open reads as null. */
   async getDataList(): Promise<Model[]> {
-    const { models, unopened, keyLost } = await openRows(await this.rawRows());
+    return this.openAll(await this.rawRows());
+  }
+
+  private async openAll(rows: SqliteRow[]): Promise<Model[]> {
+    const { models, unopened, keyLost } = await openRows(rows);
     if (keyLost) {
       noteSecretsLost();
       await this.dropUnopened(unopened).catch(logFailure('dropping the unreadable secrets'));
@@ -76,7 +80,7 @@ export class DbManager {
     const rows = await this.rawRows();
     const probe = firstSealedValue(rows);
     if (probe !== null && (await decryptSecrets([probe])).texts[0] === null) {
-      return this.getDataList();
+      return this.openAll(rows);
     }
     return rowsUnopened(rows);
   }

@@ -1,12 +1,11 @@
 import { isOnOrigin, originOf, readAddress } from '../Utils/addressReader';
-import { storedAddressRule } from '../Utils/addressRules';
+import { HIDES_HOST, storedAddressRule } from '../Utils/addressRules';
 import { log } from '../Utils/log';
 
-/**
- * A path on the server and nothing else: one "/" first (two would name another host), and no
- * "\", blank or control character, which parsers read in ways the eye does not.
- */
-const SERVER_PATH = /^\/(?!\/)[^\\\s\u0000-\u001f\u007f-\u009f]*$/;
+/** A path on the server and nothing else: one "/" first (two would name another host). */
+function isServerPath(target: string): boolean {
+  return target.startsWith('/') && !target.startsWith('//') && !HIDES_HOST.test(target);
+}
 
 const FALLBACK_PATH = '/web';
 
@@ -19,7 +18,7 @@ export function addressOnServer(serverAddress: string, targetPath: string | null
   const baseUrl = storedAddressRule(serverAddress);
   const origin = baseUrl === null ? null : originOf(baseUrl);
   if (baseUrl === null || origin === null) return null;
-  if (targetPath !== null && SERVER_PATH.test(targetPath)) {
+  if (targetPath !== null && isServerPath(targetPath)) {
     const address = readAddress(targetPath, `${origin}/`)?.href ?? null;
     if (address !== null && isOnOrigin(address, origin)) return address;
   }

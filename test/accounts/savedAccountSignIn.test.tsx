@@ -12,7 +12,7 @@ import { faults, totpCode } from '../server';
 import { letterAvatar } from '../server/routes';
 import { device } from '../support/device';
 import { harnessPerTest } from '../support/harness';
-import { RecordingNavigator } from '../support/recordingNavigator';
+import { RecordingNavigator, askedForDemoPassword } from '../support/recordingNavigator';
 import { startedCard } from '../support/signInScreens';
 import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer';
 import { settle, until } from '../support/waiting';
@@ -140,20 +140,7 @@ describe('a card tap signs in with the stored account', () => {
         inverted: false,
       },
     ]);
-    expect(navigator.calls).toEqual([
-      {
-        action: 'push',
-        name: 'swithanotheraccountscreen',
-        params: {
-          weburl: server.baseUrl,
-          db: 'demo',
-          email: 'demo@example.com',
-          image: '',
-          name: 'Demo User',
-          record,
-        },
-      },
-    ]);
+    expect(navigator.calls).toEqual(askedForDemoPassword(server.baseUrl, record));
     expect(preferences.getBool('isLogin')).toBe(true);
   });
 
@@ -256,20 +243,7 @@ describe('a card tap signs in with the stored account', () => {
     expect(shown).toHaveLength(ending.toasts.length);
     ending.toasts.forEach((text, i) => expect(shown[i]?.text).toEqual(expect.stringMatching(text)));
     if (ending.asksPassword) {
-      expect(navigator.calls).toEqual([
-        {
-          action: 'push',
-          name: 'swithanotheraccountscreen',
-          params: {
-            weburl: server.baseUrl,
-            db: 'demo',
-            email: 'demo@example.com',
-            image: '',
-            name: 'Demo User',
-            record,
-          },
-        },
-      ]);
+      expect(navigator.calls).toEqual(askedForDemoPassword(server.baseUrl, record));
     } else {
       expect(navigator.calls).toEqual([]);
     }

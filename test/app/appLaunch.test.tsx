@@ -1,45 +1,12 @@
-import { act, renderAsync, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { globals } from '../../src/globals';
-import { main } from '../../src/main';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
 import { Preferences } from '../../src/Utils/preferences';
-import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
-import { settle } from '../support/waiting';
+import { currentRoute, launch, storeSignedInSession } from '../support/appStart';
+import { setUpTestPlatform } from '../support/testPlatform';
 
 const navigator = NavigationService.instance.navigatorKey;
-
-function currentRoute() {
-  return navigator.isReady() ? navigator.getCurrentRoute() : undefined;
-}
-
-/** Starts the app as the entry file does and draws its root. */
-async function launch(services: ReturnType<typeof setUpTestPlatform>) {
-  const registered: ComponentType[] = [];
-  const ready = main(services, (root) => registered.push(root));
-  await act(async () => ready);
-  const [App] = registered;
-  if (!App) throw new Error('No root component was registered');
-  const view = await renderAsync(<App />);
-  // The splash screen's start-up reads land inside act, not after the test has moved on.
-  await settle(() => currentRoute() !== undefined, 'the first route');
-  return view;
-}
-
-async function storeSignedInAccount(url: string) {
-  const preferences = await Preferences.open();
-  preferences.setBool('isLogin', true);
-  preferences.setText('url', url);
-  preferences.setText('db', 'demo');
-  preferences.setText('email', 'demo@example.com');
-  preferences.setText('password', 'demo1234');
-  preferences.setText('devicetype', '1');
-  preferences.setText('deviceid', 'BUILD.1');
-  preferences.setText('uid', '6');
-  await preferences.flushed();
-  restartProcess();
-}
 
 afterEach(() => {
   jest.useRealTimers();
@@ -99,7 +66,7 @@ test('a preference store that cannot be opened is logged and the splash screen s
 
 test('a push message tapped while the app was terminated opens the web view at its target', async () => {
   const services = setUpTestPlatform();
-  await storeSignedInAccount('https://erp.example.com/web');
+  await storeSignedInSession();
   services.push.initialMessage = {
     data: { click_action: '/odoo/discuss?active_id=mail.box_inbox', _id: '41' },
     notification: { title: 'New message', body: 'Hello' },

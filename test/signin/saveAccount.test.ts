@@ -20,7 +20,11 @@ import { faults, totpCode } from '../server';
 import { letterAvatar } from '../server/routes';
 import { device } from '../support/device';
 import { harnessPerTest } from '../support/harness';
-import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator';
+import {
+  RecordingNavigator,
+  webViewOpened,
+  askedForDemoPassword,
+} from '../support/recordingNavigator';
 import { filledScreen, screenKinds } from '../support/signInScreens';
 import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer';
 import { eventually, savedRows, until } from '../support/waiting';
@@ -314,20 +318,7 @@ describe('the account card', () => {
     expect(platform.toast.shown).toEqual([
       { text: 'Invalid Username or Password', long: false, inverted: false },
     ]);
-    expect(host.navigator.calls).toEqual([
-      {
-        action: 'push',
-        name: 'swithanotheraccountscreen',
-        params: {
-          weburl: server.baseUrl,
-          db: 'demo',
-          email: 'demo@example.com',
-          image: '',
-          name: 'Demo User',
-          record,
-        },
-      },
-    ]);
+    expect(host.navigator.calls).toEqual(askedForDemoPassword(server.baseUrl, record));
   });
 
   test('no reply is "Connection Refused"', async () => {

@@ -9,6 +9,7 @@ import type { Platform } from '../../src/platform/Platform';
 import { Preferences } from '../../src/Utils/preferences';
 
 import { restartProcess } from './testPlatform';
+import { settle } from './waiting';
 
 const navigator = NavigationService.instance.navigatorKey;
 
@@ -23,7 +24,10 @@ export async function launch(services: Platform) {
   await act(async () => ready);
   const [App] = registered;
   if (!App) throw new Error('No root component was registered');
-  return renderAsync(<App />);
+  const view = await renderAsync(<App />);
+  // The splash screen's start-up reads land inside act, not after the test has moved on.
+  await settle(() => currentRoute() !== undefined, 'the first route');
+  return view;
 }
 
 export async function saveAccount(): Promise<void> {
@@ -50,6 +54,7 @@ export async function storeSignedInSession(): Promise<void> {
   preferences.setText('password', 'demo1234');
   preferences.setText('devicetype', '1');
   preferences.setText('deviceid', 'BUILD.1');
+  preferences.setText('uid', '6');
   await preferences.flushed();
   restartProcess();
 }

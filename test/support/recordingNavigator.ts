@@ -33,3 +33,21 @@ export function webViewOpened(navigator: RecordingNavigator): WebviewParams | un
   const call = navigator.calls.findLast((entry) => entry.name === 'Webviewscreen');
   return call?.params as WebviewParams | undefined;
 }
+
+/** The one navigation of a saved account whose password must be typed again: the demo user's. */
+export function askedForDemoPassword(baseUrl: string, record: unknown): Navigation[] {
+  return [
+    {
+      action: 'push',
+      name: 'swithanotheraccountscreen',
+      params: {
+        weburl: baseUrl,
+        db: 'demo',
+        email: 'demo@example.com',
+        image: '',
+        name: 'Demo User',
+        record,
+      },
+    },
+  ];
+}
