@@ -4,7 +4,7 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/test/**/*.test.ts', '<rootDir>/test/**/*.test.tsx'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-toast-message|react-native-svg))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-toast-message|react-native-svg|pupa|escape-goat))',
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
   moduleNameMapper: {
@@ -14,5 +14,6 @@ module.exports = {
   // One directory per run, where the browser test files share one web export.
   globalSetup: '<rootDir>/test/support/globalSetup.ts',
   globalTeardown: '<rootDir>/test/support/globalTeardown.ts',
+  testSequencer: '<rootDir>/test/support/slowFilesFirst.js',
   testTimeout: 20000,
 };

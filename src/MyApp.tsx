@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { PrivacyFrame } from './applock/PrivacyFrame';
 import { SplashScreen } from './commonscreen/Splashscreen';
@@ -81,16 +81,32 @@ export function MyApp({ ready, start }: { ready: Promise<void>; start?: StartRou
     void requestRootPermission();
   });
 
-  return (
-    <Suspense fallback={null}>
-      <AppNavigator ready={ready} start={start ?? { name: '/' }} />
-    </Suspense>
-  );
+  const startedUp = useSettled(ready);
+  const fontsIn = useAppFonts();
+  return startedUp && fontsIn ? <AppNavigator start={start ?? { name: '/' }} /> : null;
 }
 
-function AppNavigator({ ready, start }: { ready: Promise<void>; start: StartRoute }) {
-  use(ready);
-  if (!useAppFonts()) return null;
+/**
+ * Whether the promise has settled, as state: the navigator is drawn the moment start-up is done.
+ * (Suspending on it instead would hold the first screen back by React's fallback throttle, up to
+ * 300 ms.) A failed start-up still shows the app, which copes with what is missing.
+ */
+function useSettled(promise: Promise<void>): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    const done = () => {
+      if (mounted) setSettled(true);
+    };
+    promise.then(done, done);
+    return () => {
+      mounted = false;
+    };
+  }, [promise]);
+  return settled;
+}
+
+function AppNavigator({ start }: { start: StartRoute }) {
   return (
     <>
       <PrivacyFrame>

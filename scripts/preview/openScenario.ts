@@ -27,12 +27,6 @@ export type SizeName = keyof typeof SIZES;
 
 export const sizeNames = Object.keys(SIZES) as SizeName[];
 
-export interface OpenedScenario {
-  page: Page;
-  /** Uncaught page errors and console errors, in order. */
-  errors: string[];
-}
-
 /** Every text a reader can find on the page: shown text, field labels and placeholders. */
 export function pageTexts(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -126,16 +120,17 @@ export function settled(page: Page): Promise<void> {
 }
 
 /**
- * Opens the scenario as a device set to `language` shows it and waits until every text and test
- * id it promises is on the page, at rest.
+ * A page that shows scenarios one after another. Each page has a browser context, so a renderer
+ * process, of its own; keeping it across scenarios makes each one a navigation rather than a new
+ * context and process.
  */
-export async function openScenario(
-  browser: Browser,
-  address: string,
-  name: ScenarioName,
-  viewport: Viewport,
-  language = 'en',
-): Promise<OpenedScenario> {
+export interface ScenarioTab {
+  page: Page;
+  /** Uncaught page errors, console errors and failed responses of the scenario shown now. */
+  errors: string[];
+}
+
+export async function newScenarioTab(browser: Browser, viewport: Viewport): Promise<ScenarioTab> {
   const page = await browser.newPage({
     viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: viewport.scale,
@@ -150,6 +145,22 @@ export async function openScenario(
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`${response.status()} for ${response.url()}`);
   });
+  return { page, errors };
+}
+
+/**
+ * Shows the scenario in the tab as a device set to `language` shows it and waits until every text
+ * and test id it promises is on the page, at rest.
+ */
+export async function showScenario(
+  { page, errors }: ScenarioTab,
+  address: string,
+  name: ScenarioName,
+  language = 'en',
+): Promise<void> {
+  // The last scenario's document is unloaded, and its events in, before this one's are counted.
+  if (page.url() !== 'about:blank') await page.goto('about:blank');
+  errors.splice(0);
   await page.goto(`${address}?screen=${name}&lang=${encodeURIComponent(language)}`);
   const expected: Scenario['expect'] = scenarios[name].expect;
   const texts = textsIn(language, expected.texts);
@@ -161,11 +172,27 @@ export async function openScenario(
       [...testIds],
     );
     const absent = [...texts.filter((text) => !shown.includes(text)), ...absentIds];
-    await page.close();
     throw new Error(
       `${name} never showed ${JSON.stringify(absent)}; it shows:\n${shown}\n${errors.join('\n')}`,
     );
   }
   await settled(page);
-  return { page, errors };
+}
+
+/** A new page showing the scenario; the caller closes it. */
+export async function openScenario(
+  browser: Browser,
+  address: string,
+  name: ScenarioName,
+  viewport: Viewport,
+  language = 'en',
+): Promise<ScenarioTab> {
+  const tab = await newScenarioTab(browser, viewport);
+  try {
+    await showScenario(tab, address, name, language);
+  } catch (error) {
+    await tab.page.close();
+    throw error;
+  }
+  return tab;
 }

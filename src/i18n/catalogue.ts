@@ -6,8 +6,8 @@ export type MessageId = keyof typeof en;
 /** One language's texts: every id English has, and no other. */
 export type Catalogue = Readonly<Record<MessageId, string>>;
 
-/** The placeholders a text names, `{{name}}` giving "name". */
-type PlaceholdersOf<Text extends string> = Text extends `${string}{{${infer Name}}}${infer Rest}`
+/** The placeholders a text names, `{name}` giving "name". */
+type PlaceholdersOf<Text extends string> = Text extends `${string}{${infer Name}}${infer Rest}`
   ? Name | PlaceholdersOf<Rest>
   : never;
 

@@ -1,39 +1,25 @@
-import { createInstance, type i18n } from 'i18next';
+import pupa from 'pupa';
 
 import type { MessageId, MessageValues } from './catalogue';
 import { ENGLISH, type Language } from './languages';
 
-function translatorFor(language: Language): i18n {
-  const translator = createInstance();
-  void translator.init({
-    lng: language.tag,
-    fallbackLng: false,
-    resources: { [language.tag]: { translation: language.catalogue() } },
-    // The ids hold dots; none is a path into nested texts or a namespace.
-    keySeparator: false,
-    nsSeparator: false,
-    // Texts are drawn by React Native, not written into HTML.
-    interpolation: { escapeValue: false },
-    initAsync: false,
-  });
-  return translator;
-}
-
-let current: { language: Language; translator: i18n } = {
-  language: ENGLISH,
-  translator: translatorFor(ENGLISH),
-};
+let current = { language: ENGLISH, catalogue: ENGLISH.catalogue() };
 
 /** Makes `language` the one every text is looked up in from now on. */
 export function selectLanguage(language: Language): void {
-  current = { language, translator: translatorFor(language) };
+  current = { language, catalogue: language.catalogue() };
 }
 
 export function currentLanguage(): Language {
   return current.language;
 }
 
-/** The app's text `id` in the current language, its placeholders filled from `values`. */
+/**
+ * The app's text `id` in the current language, its placeholders filled from `values`. A value
+ * goes in as it stands: it is never read as a placeholder or as markup. A value missing at run
+ * time leaves its placeholder showing rather than failing the screen that draws the text.
+ */
 export function t<Id extends MessageId>(id: Id, ...values: MessageValues<Id>): string {
-  return current.translator.t(id, values[0] ?? {});
+  const text = current.catalogue[id];
+  return values[0] === undefined ? text : pupa(text, values[0], { ignoreMissing: true });
 }

@@ -1,6 +1,9 @@
 import { act, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { create } from 'react-test-renderer';
 
 import { globals } from '../../src/globals';
+import { main } from '../../src/main';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
 import { Preferences } from '../../src/Utils/preferences';
 import { currentRoute, launch, storeSignedInSession } from '../support/appStart';
@@ -48,6 +51,33 @@ test('start-up prepares the services in order and shows the splash screen', asyn
   ]);
   expect(globals.appPreferences).toBe(await Preferences.open());
   await waitFor(() => expect(currentRoute()?.name).toBe('/'));
+});
+
+test('the first screen is drawn as soon as start-up is done, with no timer holding it back', async () => {
+  const registered: ComponentType[] = [];
+  const ready = main(setUpTestPlatform(), (root) => registered.push(root));
+  await act(async () => ready);
+  const App = registered[0]!;
+  // Drawn as the device draws, without act: only what start-up itself waits on may run before
+  // the first screen, so no timer is let run here.
+  const actEnvironment = globalThis.IS_REACT_ACT_ENVIRONMENT;
+  globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+  const turns = async (count: number, until: () => boolean = () => false) => {
+    for (let turn = 0; turn < count && !until(); turn += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  };
+  try {
+    const root = create(<App />);
+    await turns(20, () => currentRoute() !== undefined);
+    expect(currentRoute()?.name).toBe('/');
+    root.unmount();
+    // The unmounted screens' clean-ups run before updates count as outside act again.
+    await turns(20);
+  } finally {
+    globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  }
 });
 
 test('a preference store that cannot be opened is logged and the splash screen still shows', async () => {

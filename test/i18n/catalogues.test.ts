@@ -7,8 +7,9 @@ import { languages } from '../../src/i18n/languages';
 
 const translations = Object.values(languages).filter((language) => language.tag !== 'en');
 
+/** Every braced part of a text as written, so `{{name}}` (which would be escaped) is not `{name}`. */
 function placeholders(text: string): string[] {
-  return [...text.matchAll(/\{\{\s*([^}]*?)\s*\}\}/g)].map((match) => match[1]!).sort();
+  return [...text.matchAll(/\{+[^{}]*\}+/g)].map((match) => match[0]).sort();
 }
 
 /** What a catalogue gets wrong against English: ids it lacks or adds, placeholders it changes. */
@@ -23,7 +24,7 @@ function faultsOf(catalogue: Catalogue): string[] {
     if (!Object.hasOwn(source, id)) faults.push(`has ${id}, which English has not`);
     else if (text.trim() === '') faults.push(`${id} is empty`);
     else if (placeholders(text).join() !== placeholders(source[id]!).join()) {
-      faults.push(`${id} has {{${placeholders(text).join('}}, {{')}}}`);
+      faults.push(`${id} has ${placeholders(text).join(', ')}`);
     }
   }
   return faults;
@@ -40,12 +41,12 @@ describe('the catalogues', () => {
   test('the check finds a missing id, an extra id and a lost or renamed placeholder', () => {
     const broken: Record<string, string> = { ...languages.de.catalogue(), 'extra.id': 'Mehr' };
     delete broken['signIn.login'];
-    broken['accounts.signInAs'] = 'Als {{name}} anmelden';
-    broken['accounts.remove'] = 'Konto {{name}} bei {{adresse}} entfernen';
+    broken['accounts.signInAs'] = 'Als {name} anmelden';
+    broken['accounts.remove'] = 'Konto {{name}} bei {adresse} entfernen';
     expect(faultsOf(broken as unknown as Catalogue)).toEqual([
       'lacks signIn.login',
-      'accounts.signInAs has {{name}}',
-      'accounts.remove has {{adresse}}, {{name}}',
+      'accounts.signInAs has {name}',
+      'accounts.remove has {adresse}, {{name}}',
       'has extra.id, which English has not',
     ]);
   });
@@ -58,17 +59,12 @@ describe('the catalogues', () => {
     }
   });
 
-  // Hermes has no Intl.PluralRules: i18next would choose English's plural forms in every
-  // language. A text with a count needs a plural-rules polyfill first.
-  test('no text uses plural forms or nests another text', () => {
+  // Texts are looked up and filled, nothing more: a text with a count needs plural rules, and
+  // Hermes has no Intl.PluralRules to give them.
+  test('no text has a count', () => {
     for (const language of Object.values(languages)) {
-      const ids = Object.keys(language.catalogue()).filter((id) =>
-        /_(zero|one|two|few|many|other)$/.test(id),
-      );
-      const texts = Object.values(language.catalogue()).filter((text) =>
-        /\{\{\s*count\b|\$t\(/.test(text),
-      );
-      expect([language.tag, ids, texts]).toEqual([language.tag, [], []]);
+      const texts = Object.values(language.catalogue()).filter((text) => /\{\s*count\b/.test(text));
+      expect([language.tag, texts]).toEqual([language.tag, []]);
     }
   });
 });

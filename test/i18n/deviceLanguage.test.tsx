@@ -44,11 +44,16 @@ describe('texts with values', () => {
     );
   });
 
-  test('take values as they are: markup, braces and text ids in them stay', () => {
-    const name = '<b>{{address}}</b> $t(signIn.login) & "Ops"';
+  test('take values as they are: markup and placeholders in them stay', () => {
+    const name = '<b>{address}</b> {{address}} \\{name\\} & "Ops"';
     expect(t('accounts.signInAs', { name, address: 'https://a.example/?q=1&r=/x' })).toBe(
       `Sign in as ${name} on https://a.example/?q=1&r=/x`,
     );
+  });
+
+  test('a value missing at run time leaves its placeholder instead of throwing', () => {
+    const stored = { address: 'https://a.example' } as { name: string; address: string };
+    expect(t('accounts.signInAs', stored)).toBe('Sign in as {name} on https://a.example');
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The source catalogue: every text the app itself shows, toasts or announces, by a stable id.
  * The texts stand exactly as the app has always shown them; the other catalogues translate them.
- * `{{name}}` is a placeholder that each translation keeps.
+ * `{name}` is a placeholder that each translation keeps; a value fills it as it stands.
  */
 export const en = {
   'app.name': 'Velmor',
@@ -29,8 +29,8 @@ export const en = {
   // Two blanks after the plus sign, as the button has always shown.
   'accounts.add': '+  Add',
   'accounts.addLabel': 'Add account',
-  'accounts.signInAs': 'Sign in as {{name}} on {{address}}',
-  'accounts.remove': 'Remove account {{name}} on {{address}}',
+  'accounts.signInAs': 'Sign in as {name} on {address}',
+  'accounts.remove': 'Remove account {name} on {address}',
   'offline.message': 'Please Check Your Connection',
   'offline.tryAgain': 'Try again',
   'lock.reason': 'Unlock to open your saved accounts',

@@ -1,4 +1,4 @@
-import * as WebBrowser from 'expo-web-browser';
+import { openBrowserAsync } from 'expo-web-browser';
 
 import type { BrowserTabService } from '../browserTab';
 
@@ -7,6 +7,6 @@ export class CustomTabBrowser implements BrowserTabService {
   async open(url: string, options: { toolbarColor: string; closeButtonIcon: string }) {
     if (!/^https?:\/\//i.test(url)) throw new Error(`Not an http or https address: ${url}`);
     // expo-web-browser offers no close-button icon; the tab keeps its own.
-    await WebBrowser.openBrowserAsync(url, { toolbarColor: options.toolbarColor });
+    await openBrowserAsync(url, { toolbarColor: options.toolbarColor });
   }
 }

@@ -1,9 +1,14 @@
-import * as SQLite from 'expo-sqlite';
+import {
+  defaultDatabaseDirectory,
+  openDatabaseAsync,
+  deleteDatabaseAsync,
+  type SQLiteDatabase,
+} from 'expo-sqlite';
 
 import type { SqliteDatabase, SqliteRow, SqliteService, SqliteValue } from '../sqlite';
 
 class ExpoSqliteDatabase implements SqliteDatabase {
-  constructor(private readonly db: SQLite.SQLiteDatabase) {}
+  constructor(private readonly db: SQLiteDatabase) {}
 
   getAll(sql: string, params: SqliteValue[] = []): Promise<SqliteRow[]> {
     return this.db.getAllAsync<SqliteRow>(sql, params);
@@ -26,7 +31,7 @@ function split(path: string): { directory: string; name: string } {
 
 export class ExpoSqliteService implements SqliteService {
   async databasesDirectory(): Promise<string> {
-    return SQLite.defaultDatabaseDirectory;
+    return defaultDatabaseDirectory;
   }
 
   async open(
@@ -34,7 +39,7 @@ export class ExpoSqliteService implements SqliteService {
     schema: { version: number; onCreate: (db: SqliteDatabase) => Promise<void> },
   ): Promise<SqliteDatabase> {
     const { directory, name } = split(path);
-    const raw = await SQLite.openDatabaseAsync(name, {}, directory);
+    const raw = await openDatabaseAsync(name, {}, directory);
     const db = new ExpoSqliteDatabase(raw);
     const row = await raw.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
     if ((row?.user_version ?? 0) === 0) {
@@ -48,6 +53,6 @@ export class ExpoSqliteService implements SqliteService {
 
   async deleteDatabase(path: string): Promise<void> {
     const { directory, name } = split(path);
-    await SQLite.deleteDatabaseAsync(name, directory);
+    await deleteDatabaseAsync(name, directory);
   }
 }

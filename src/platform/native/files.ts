@@ -1,4 +1,10 @@
-import * as RNFS from '@dr.pogodin/react-native-fs';
+import {
+  ExternalDirectoryPath,
+  writeFile,
+  moveFile,
+  exists,
+  unlink,
+} from '@dr.pogodin/react-native-fs';
 
 import type { FileService } from '../files';
 
@@ -16,22 +22,22 @@ function base64Of(bytes: Uint8Array): string {
 /** Files in the app's external files directory. */
 export class NativeFileService implements FileService {
   async externalDirectory(): Promise<string | null> {
-    return RNFS.ExternalDirectoryPath || null;
+    return ExternalDirectoryPath || null;
   }
 
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    return RNFS.writeFile(path, base64Of(bytes), 'base64');
+    return writeFile(path, base64Of(bytes), 'base64');
   }
 
   rename(from: string, to: string): Promise<void> {
-    return RNFS.moveFile(from, to);
+    return moveFile(from, to);
   }
 
   async remove(path: string): Promise<void> {
-    if (await RNFS.exists(path)) await RNFS.unlink(path);
+    if (await exists(path)) await unlink(path);
   }
 
   exists(path: string): Promise<boolean> {
-    return RNFS.exists(path);
+    return exists(path);
   }
 }

@@ -1,5 +1,5 @@
 import { getRandomBytes } from 'expo-crypto';
-import * as SecureStore from 'expo-secure-store';
+import { getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { KeyStore } from '../keyStore';
 
@@ -18,10 +18,10 @@ export class SecureKeyStore implements KeyStore {
   }
 
   private async loadOrCreate(): Promise<Uint8Array> {
-    const stored = await SecureStore.getItemAsync(KEY_NAME);
+    const stored = await getItemAsync(KEY_NAME);
     if (stored && /^[0-9a-f]{64}$/.test(stored)) return fromHex(stored);
     const key = getRandomBytes(32);
-    await SecureStore.setItemAsync(KEY_NAME, toHex(key));
+    await setItemAsync(KEY_NAME, toHex(key));
     return key;
   }
 }

@@ -1,5 +1,5 @@
 import { NavigationBar } from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { AppState, BackHandler, Dimensions, Keyboard, Vibration } from 'react-native';
 
@@ -15,7 +15,7 @@ export class NativeScreen implements ScreenService {
   }
 
   lockPortraitUp(): Promise<void> {
-    return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    return lockAsync(OrientationLock.PORTRAIT_UP);
   }
 }
 

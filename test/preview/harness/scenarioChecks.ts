@@ -3,7 +3,12 @@ import { availableParallelism } from 'node:os';
 import { contrastFaults } from '../../../scripts/preview/contrastFaults';
 import { inParallel } from '../../../scripts/preview/inParallel';
 import { layoutFaults } from '../../../scripts/preview/layoutFaults';
-import { openScenario, type SizeName } from '../../../scripts/preview/openScenario';
+import {
+  newScenarioTab,
+  showScenario,
+  type ScenarioTab,
+  type SizeName,
+} from '../../../scripts/preview/openScenario';
 import { reachFaults } from '../../../scripts/preview/reachFaults';
 import { scenarioNames, type ScenarioName } from '../../../src/preview/scenarios';
 
@@ -28,25 +33,51 @@ interface Findings {
 }
 
 async function inspect(
-  { browser, address }: BrowserSession,
+  tab: ScenarioTab,
+  address: string,
   name: ScenarioName,
-  size: SizeName,
   language: string,
 ): Promise<Findings | string> {
   try {
-    const { page, errors } = await openScenario(browser, address, name, at(size), language);
-    try {
-      return {
-        layout: await layoutFaults(page),
-        reach: await reachFaults(page),
-        contrast: await contrastFaults(page),
-        errors,
-      };
-    } finally {
-      await page.close();
-    }
+    await showScenario(tab, address, name, language);
+    const { page, errors } = tab;
+    return {
+      layout: await layoutFaults(page),
+      reach: await reachFaults(page),
+      contrast: await contrastFaults(page),
+      errors: [...errors],
+    };
   } catch (error) {
     return String(error);
+  }
+}
+
+/**
+ * Looks at every case with `width` tabs, each taking the next case when it is free. A tab whose
+ * case failed is replaced, so what went wrong there cannot reach the next case.
+ */
+async function inspectAll(
+  { browser, address }: BrowserSession,
+  size: SizeName,
+  cases: readonly (readonly [ScenarioName, string])[],
+  width: number,
+): Promise<(Findings | string)[]> {
+  const free = await Promise.all(
+    Array.from({ length: Math.min(width, cases.length) }, () => newScenarioTab(browser, at(size))),
+  );
+  try {
+    return await inParallel(cases, free.length, async ([name, language]) => {
+      let tab = free.pop()!;
+      const found = await inspect(tab, address, name, language);
+      if (typeof found === 'string') {
+        await tab.page.close();
+        tab = await newScenarioTab(browser, at(size));
+      }
+      free.push(tab);
+      return found;
+    });
+  } finally {
+    await Promise.all(free.map((tab) => tab.page.close()));
   }
 }
 
@@ -63,9 +94,7 @@ export function checkScenariosAt(size: SizeName): void {
     const cases = LANGUAGES.flatMap((language) =>
       scenarioNames.map((name) => [name, language] as const),
     );
-    const found = await inParallel(cases, PAGES_AT_ONCE, ([name, language]) =>
-      inspect(session, name, size, language),
-    );
+    const found = await inspectAll(session, size, cases, PAGES_AT_ONCE);
     cases.forEach((item, index) => findings.set(caseKey(...item), found[index]!));
   });
 

@@ -1,0 +1,20 @@
+const Sequencer = require('@jest/test-sequencer').default;
+
+/**
+ * The browser checks take most of a run's time; they start first, so the other files fill the
+ * workers beside them instead of leaving them to run alone at the end. Jest orders the rest
+ * (slowest of the last run first, or by size when it has no record, as on a fresh clone).
+ */
+const SLOW = /[\\/]test[\\/]preview[\\/](browser|scenarios\.[^\\/]+)\.test\.ts$/;
+
+class SlowFilesFirst extends Sequencer {
+  sort(tests) {
+    const sorted = super.sort(tests);
+    return [
+      ...sorted.filter((test) => SLOW.test(test.path)),
+      ...sorted.filter((test) => !SLOW.test(test.path)),
+    ];
+  }
+}
+
+module.exports = SlowFilesFirst;
