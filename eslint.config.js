@@ -145,6 +145,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...secretLogLines] },
   },
   {
+    // A namespace import keeps every export of the package in the release bundle: tree shaking
+    // can drop only what is imported by name.
+    files: ['src/**'],
+    rules: { 'import/no-namespace': 'error' },
+  },
+  {
     // Flat config replaces the rule's options here, so the log rule is repeated.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/preview/**', 'src/platform/**', 'src/i18n/**'],

@@ -129,3 +129,17 @@ describe('texts in screens', () => {
     ]);
   });
 });
+
+describe('imports in the app', () => {
+  test('refuse a namespace import, which keeps a whole package in the bundle', async () => {
+    const code = [
+      "import * as SQLite from 'expo-sqlite';",
+      "import { openDatabaseAsync } from 'expo-sqlite';",
+      "import type { SQLiteDatabase } from 'expo-sqlite';",
+      'void [SQLite, openDatabaseAsync];',
+    ].join('\n');
+    expect(
+      await refusedLines('import/no-namespace', 'src/platform/native/fixture.ts', code),
+    ).toEqual([1]);
+  });
+});
