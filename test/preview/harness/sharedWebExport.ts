@@ -40,10 +40,14 @@ async function exportOnce(runDir: string): Promise<string> {
 }
 
 /**
- * The web bundle, exported once per run of Jest for every browser test file; a file run without
- * the suite's global setup exports its own.
+ * The web bundle, exported once per run of Jest for every browser test file (unless
+ * VELMOR_WEB_EXPORT_DIR names one already made); a file run without the suite's global setup
+ * exports its own.
  */
 export async function sharedWebExport(): Promise<WebExport> {
+  // CI exports the web bundle beside its type check and names it here.
+  const made = process.env.VELMOR_WEB_EXPORT_DIR;
+  if (made) return { outputDir: made, release: () => undefined };
   // Set by the suite's global setup: a directory that lives as long as one run of Jest.
   const runDir = process.env.VELMOR_TEST_RUN_DIR;
   if (runDir) return { outputDir: await exportOnce(runDir), release: () => undefined };
