@@ -18,11 +18,11 @@ import { at, browserDescribe, browserSessionPerFile, type BrowserSession } from 
 export const LANGUAGES = ['en', 'de', 'ar'] as const;
 
 /**
- * Pages open at once in each size's file. The files run side by side, each with its own Chromium;
+ * Tabs open at once in each size's file. The files run side by side, each with its own Chromium;
  * booting the app in a page is work for the CPU, but a page also waits on its browser's own
- * process, so together the files keep more pages open than there are cores.
+ * process, so together the files keep more tabs open than there are cores.
  */
-const PAGES_AT_ONCE = Math.max(2, Math.ceil(availableParallelism() / 3));
+const TABS_AT_ONCE = Math.max(2, Math.ceil(availableParallelism() / 3));
 
 /** What a scenario showed that a reader would see as broken. */
 interface Findings {
@@ -94,7 +94,7 @@ export function checkScenariosAt(size: SizeName): void {
     const cases = LANGUAGES.flatMap((language) =>
       scenarioNames.map((name) => [name, language] as const),
     );
-    const found = await inspectAll(session, size, cases, PAGES_AT_ONCE);
+    const found = await inspectAll(session, size, cases, TABS_AT_ONCE);
     cases.forEach((item, index) => findings.set(caseKey(...item), found[index]!));
   });
 
