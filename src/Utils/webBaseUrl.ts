@@ -38,7 +38,7 @@ function isLoopback(parsedHost: string): boolean {
 function verdictOf(parsed: URL | null, appBaseUrl: string): WebBaseUrlVerdict {
   if (parsed === null || parsed.username !== '' || parsed.password !== '') return 'notHttp';
   if (isLoopback(parsed.hostname)) return 'localhost';
-  if (parsed.protocol === 'http:' && appBaseUrl.toLowerCase().startsWith('https://'))
+  if (parsed.protocol === 'http:' && readWebAddress(appBaseUrl)?.protocol === 'https:')
     return 'downgrade';
   return 'sound';
 }

@@ -59,8 +59,8 @@ async function droppedPartsAdvice(typed: string, baseUrl: string): Promise<strin
   );
 }
 
-function addressMessage(baseUrl: string): { status: Status; message: string } {
-  if (baseUrl.startsWith('https://')) {
+function addressMessage(baseUrl: string, target: ProbeTarget): { status: Status; message: string } {
+  if (target.tls) {
     return { status: 'ok', message: `The app would use ${baseUrl}.` };
   }
   return {
@@ -88,5 +88,5 @@ export async function checkAddress(typed: string): Promise<AddressStep> {
     const message = `The app would use ${baseUrl}${advice}`;
     return { usable: true, baseUrl, target, status: 'warn', message };
   }
-  return { usable: true, baseUrl, target, ...addressMessage(baseUrl) };
+  return { usable: true, baseUrl, target, ...addressMessage(baseUrl, target) };
 }

@@ -1,5 +1,6 @@
 import { createElement, useEffect } from 'react';
 
+import { readWebAddress } from '../../Utils/addressReader';
 import type { Unsubscribe } from '../appShell';
 import type { BrowserTabService } from '../browserTab';
 import type { ConnectivityResult, ConnectivityService } from '../connectivity';
@@ -31,7 +32,7 @@ export class RecordingBrowserTab implements BrowserTabService {
   opened: { url: string; toolbarColor: string; closeButtonIcon: string }[] = [];
 
   async open(url: string, options: { toolbarColor: string; closeButtonIcon: string }) {
-    if (!/^https?:/i.test(url)) throw new Error(`Cannot open ${url} in a browser tab`);
+    if (readWebAddress(url) === null) throw new Error(`Cannot open ${url} in a browser tab`);
     this.opened.push({ url, ...options });
   }
 }

@@ -1,7 +1,7 @@
 import {
   defaultDatabaseDirectory,
-  openDatabaseAsync,
   deleteDatabaseAsync,
+  openDatabaseAsync,
   type SQLiteDatabase,
 } from 'expo-sqlite';
 

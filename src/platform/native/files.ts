@@ -1,9 +1,9 @@
 import {
+  exists as pathExists,
   ExternalDirectoryPath,
-  writeFile,
   moveFile,
-  exists,
   unlink,
+  writeFile,
 } from '@dr.pogodin/react-native-fs';
 
 import type { FileService } from '../files';
@@ -34,10 +34,10 @@ export class NativeFileService implements FileService {
   }
 
   async remove(path: string): Promise<void> {
-    if (await exists(path)) await unlink(path);
+    if (await pathExists(path)) await unlink(path);
   }
 
   exists(path: string): Promise<boolean> {
-    return exists(path);
+    return pathExists(path);
   }
 }
