@@ -1,4 +1,4 @@
-import { isOnOrigin } from '../Utils/addressReader';
+import { isOnOrigin, schemeOf } from '../Utils/addressReader';
 
 /** What the web view is told: load the address, do not load it, or no answer (it loads). */
 export type NavigationDecision = 'allow' | 'cancel' | 'none';
@@ -62,6 +62,12 @@ const handOver = (address: string): PolicyOutcome => ({
   effect: { kind: 'linkOpener', address },
 });
 
+/** Only a mail or phone address goes to another app: a mention of one elsewhere in A does not. */
+const ofScheme =
+  (scheme: string): Test =>
+  (address) =>
+    schemeOf(address) === scheme;
+
 const toAccountList = outcome('none', { kind: 'accountList' });
 
 /** Tried in order; the first whose test passes decides. */
@@ -100,8 +106,8 @@ const RULES: readonly (readonly [Test, Outcome])[] = [
   [has('twitter'), inTab],
   [has('linkedin'), inTab],
   [onServer('&view_type='), outcome('none', { kind: 'viewTypeAndReload' })],
-  [has('mailto:'), handOver],
-  [has('tel:'), handOver],
+  [ofScheme('mailto:'), handOver],
+  [ofScheme('tel:'), handOver],
   // The host itself, not a mention of it: an outside page naming the server stays outside.
   [isServer, outcome('none', { kind: 'reload' })],
 ];
