@@ -135,12 +135,21 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
     else if (!this.state.connected) this.showWebView(this.params.url);
   };
 
-  /** "Try again" of the offline page: a new web view at the page that failed. */
+  /**
+   * "Try again" of the offline page: a new web view at the page that failed. Its first request
+   * carries the session, so a page off the server's origin gives way to the server's web client.
+   */
   readonly tryAgain = (): void => {
     vibrateTap();
     const { failedAddress } = this.state;
-    if (failedAddress !== null) this.showWebView(failedAddress);
+    if (failedAddress === null) return;
+    if (isOnOrigin(failedAddress, this.serverOrigin)) this.showWebView(failedAddress);
+    else this.showWebView(this.serverWebClient());
   };
+
+  private serverWebClient(): string {
+    return this.serverOrigin === null ? this.params.url : `${this.serverOrigin}/web`;
+  }
 
   readonly onShouldStartLoad = (address: string): boolean => {
     const { settings } = platform();

@@ -245,6 +245,23 @@ describe('offline', () => {
     expect(screen.queryByText('Try again')).toBeNull();
   });
 
+  test.each([
+    ['a foreign page', 'https://evil.example/landing'],
+    ['the server over plain http', 'http://erp.example.com/odoo'],
+    ['the server on another port', 'https://erp.example.com:8443/odoo'],
+    ['an address of no web origin', 'javascript:alert(document.cookie)'],
+  ])('"Try again" after %s failed opens the server\'s web client instead', async (_n, failed) => {
+    globals.currentSessionId = 'sid-current';
+    await openScreen();
+    await act(async () => web().onLoadError('net::ERR_CONNECTION_REFUSED', failed));
+    fireEvent.press(screen.getByText('Try again'));
+    expect(services.webView.mounted.map((view) => view.url)).toEqual([
+      PARAMS.url,
+      'https://erp.example.com/web',
+    ]);
+    expect(web().headers).toEqual({ Cookie: 'session_id=sid-current' });
+  });
+
   test('the connection going takes "Try again" away; its return brings the first address back', async () => {
     await openScreen();
     await act(async () => web().onLoadError('net::ERR_TIMED_OUT', FAILED));
