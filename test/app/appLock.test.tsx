@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LOCK_REASON } from '../../src/applock/appLock';
 import { NO_DEVICE_LOCK, SECURITY_SETTINGS } from '../../src/applock/LockScreen';
+import { DbManager } from '../../src/database/dbmanager';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
 import type { AppSettings } from '../../src/platform/appSettings';
 import type { PushMessage } from '../../src/platform/pushMessaging';
@@ -119,6 +120,27 @@ describe('with the app lock on', () => {
     });
     // One prompt served both the launch and the message.
     expect(services.deviceAuth.reasons).toHaveLength(1);
+  });
+
+  test('settings left without their saved row open no session for a tapped push', async () => {
+    const services = setUpTestPlatform(lockOn);
+    // As a removal of the last account cut short between its writes leaves them.
+    await storeSignedInSession();
+    await new DbManager().deleteall();
+    services.push.initialMessage = tapped;
+    const answer = services.deviceAuth.hold();
+
+    await launch(services);
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await act(async () => answer('unlocked'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('LoginsScreen'));
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(currentRoute()?.name).toBe('LoginsScreen');
+    expect(services.webView.mounted).toEqual([]);
   });
 
   test('a device with no screen lock says so, offers its settings, and asks once one is set', async () => {
