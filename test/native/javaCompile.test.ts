@@ -3,6 +3,7 @@
  * with javac against stubs of the Android and React Native types it uses, then run on the JVM.
  * No Android toolchain exists here: this is what proves the native code.
  */
+import { transformFileSync } from '@babel/core';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -161,6 +162,18 @@ describe('the web view patch', () => {
     expect(
       readFileSync(join(webViewPackage, 'src/RNCWebViewNativeComponent.ts'), 'utf8'),
     ).toContain('serverOrigin?: string;');
+  });
+
+  test("lets the prop and the event through the view config the app's bundle is built with", () => {
+    const spec = join(webViewPackage, 'src/RNCWebViewNativeComponent.ts');
+    const code =
+      transformFileSync(spec, {
+        cwd: root,
+        caller: { name: 'metro', platform: 'android', bundler: 'metro' } as never,
+      })?.code ?? '';
+    const validAttributes = /validAttributes:\s*Object\.assign\(\{([^}]*)\}/.exec(code)?.[1];
+    expect(validAttributes).toMatch(/\bserverOrigin:\s*true\b/);
+    expect(code).toMatch(/topFileDownload:\s*\{\s*registrationName:\s*["']onFileDownload["']/);
   });
 
   test('compiles with the manager interface codegen makes from the patched spec', () => {
