@@ -66,7 +66,7 @@ export class FixedLocale implements LocaleService {
   }
 }
 
-/** A boot clock the test moves: forward as time passes, back to near zero for a reboot. */
+/** A boot clock the test moves: `advance` as time passes, `now` set lower for a reboot. */
 export class SettableClock implements ClockService {
   constructor(public now = 0) {}
 
