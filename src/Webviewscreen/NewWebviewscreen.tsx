@@ -29,6 +29,7 @@ export function Webviewscreen({
             key={webView.key}
             url={webView.url}
             headers={webView.headers}
+            serverOrigin={screen.serverOrigin}
             injectedScriptBeforeLoad={BRIDGE_SCRIPT}
             onCreated={screen.onCreated}
             onProgress={screen.onProgress}

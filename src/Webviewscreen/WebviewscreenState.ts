@@ -52,7 +52,8 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
   /** Opened at a notification's target: the current account's settings are left as they are. */
   readonly notificationTarget: boolean;
   readonly devicetype = WEB_VIEW_DEVICE_TYPE;
-  private readonly serverOrigin: string | null;
+  /** The signed-in server: its pages alone may talk to the app and use device resources. */
+  readonly serverOrigin: string | null;
   private controller: WebViewController | null = null;
   private subscriptions: Unsubscribe[] = [];
   private locationTimer: ReturnType<typeof setTimeout> | null = null;

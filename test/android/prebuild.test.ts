@@ -362,3 +362,34 @@ describe('the Android project of a build with the app lock and screenshots block
     );
   });
 });
+
+/** The React Native modules the Gradle build links, as its settings file asks autolinking for them. */
+async function linkedReactNativeModules(build: Prebuilt) {
+  expect(text(build.android, 'settings.gradle')).toContain(
+    'autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)',
+  );
+  const { stdout } = await run(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    { cwd: join(build.android, '..'), maxBuffer: 16 * 1024 * 1024 },
+  );
+  const config = JSON.parse(stdout) as {
+    dependencies: Record<string, { platforms: { android?: Record<string, unknown> | null } }>;
+  };
+  return config.dependencies;
+}
+
+// The lock is its only user, yet it links with the lock off too: a few bytes of code, with no
+// manifest entry, permission or start-up work, made only when asked.
+test.each(['plain', 'privacy'] as const)(
+  'the %s build links the boot clock module',
+  async (name) => {
+    const android = (await linkedReactNativeModules(built(name)))['boot-clock']?.platforms.android;
+    expect(android).toMatchObject({
+      sourceDir: expect.stringMatching(/modules\/boot-clock\/android$/),
+      packageImportPath: 'import com.velmor.bootclock.BootClockPackage;',
+      packageInstance: 'new BootClockPackage()',
+    });
+  },
+  60_000,
+);

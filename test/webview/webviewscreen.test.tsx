@@ -82,6 +82,17 @@ describe('opening', () => {
     expect(web().injectedScriptBeforeLoad).toContain(`window.${BRIDGE_GLOBAL}`);
   });
 
+  test.each([
+    ['its origin', 'https://ERP.example.com:443/web', 'https://erp.example.com'],
+    ['no origin when it is not a web address', 'erp.example.com/web', null],
+  ])(
+    "the server's address gives the web view %s for device resources",
+    async (_case, url, origin) => {
+      await openScreen({ url });
+      expect(web().serverOrigin).toBe(origin);
+    },
+  );
+
   test('without a current session the cookie says "null"', async () => {
     await openScreen();
     expect(web().headers).toEqual({ Cookie: 'session_id=null' });
