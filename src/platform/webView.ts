@@ -27,6 +27,8 @@ export interface EmbeddedWebViewProps {
   /** Synchronous: true lets the navigation load. */
   onShouldStartLoad(url: string): boolean;
   onMessage(message: WebViewMessage): void;
+  /** A download the web view met on its own, by its address; the web view saves nothing itself. */
+  onFileDownload?: (url: string) => void;
 }
 
 export interface EmbeddedWebViewService {

@@ -47,6 +47,7 @@ function ReactNativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       onMessage={(event) =>
         props.onMessage({ originUrl: event.nativeEvent.url, data: event.nativeEvent.data })
       }
+      onFileDownload={(event) => props.onFileDownload?.(event.nativeEvent.downloadUrl)}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows={false}
