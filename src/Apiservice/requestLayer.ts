@@ -109,7 +109,11 @@ export async function openStream(request: StreamExchange): Promise<HttpStream> {
     }
   };
   const stream = await within(
-    platform().http.stream({ url: request.url, headers: request.headers, signal: controller.signal }),
+    platform().http.stream({
+      url: request.url,
+      headers: request.headers,
+      signal: controller.signal,
+    }),
   );
   return {
     status: stream.status,

@@ -51,10 +51,7 @@ function parameters(value: string): Map<string, string> {
     const key = name!.toLowerCase();
     if (found.has(key)) continue;
     const text = raw!.trim();
-    found.set(
-      key,
-      text.startsWith('"') ? text.slice(1, -1).replace(/\\(.)/g, '$1') : text,
-    );
+    found.set(key, text.startsWith('"') ? text.slice(1, -1).replace(/\\(.)/g, '$1') : text);
   }
   return found;
 }

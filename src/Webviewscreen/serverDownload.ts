@@ -91,9 +91,7 @@ export async function downloadServerFile(
     const progress: DownloadProgress = { name, received: 0, total: lengthOf(stream) };
     options.onProgress({ ...progress });
     const opened = stream;
-    const path = await saveThroughTemp(name, (temp) =>
-      copyBody(opened, temp, progress, options),
-    );
+    const path = await saveThroughTemp(name, (temp) => copyBody(opened, temp, progress, options));
     if (path === null) throw new Refused('there is no external storage directory');
     log(`Downloaded ${shown} (${progress.received} bytes)`);
     await openAndAnnounce(path);

@@ -1,11 +1,6 @@
 import { replyJson } from '../../src/Apiservice/requestLayer';
 import { sessionIdIn } from '../../src/Apiservice/sessionCookie';
-import type {
-  HttpClient,
-  HttpRequest,
-  HttpResponse,
-  HttpStream,
-} from '../../src/platform/http';
+import type { HttpClient, HttpRequest, HttpResponse, HttpStream } from '../../src/platform/http';
 
 /** One request the app's request layer sent, and what came back. Bodies stay in memory only. */
 export interface RecordedExchange {
