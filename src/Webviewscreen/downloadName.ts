@@ -83,7 +83,9 @@ function lastPathSegment(address: string): string {
 
 /** The name a reply gives its file, before cleaning; null when it gives none. */
 function nameInReply(contentDisposition: string | null): string | null {
-  const params = parameters((contentDisposition ?? '').replace(/^[^;]*/, ''));
+  const value = contentDisposition ?? '';
+  // The disposition type comes first; a header that begins with a parameter has none.
+  const params = parameters(/^[^;=]*(;|$)/.test(value) ? value.replace(/^[^;]*/, '') : `;${value}`);
   const extended = params.get('filename*');
   const decoded = extended === undefined ? null : extendedName(extended);
   if (decoded !== null && decoded !== '') return decoded;

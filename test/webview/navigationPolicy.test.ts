@@ -55,6 +55,26 @@ const cases: [string, string, NavigationDecision, PolicyEffect][] = [
     '/account/export_zip_documents?ids=1',
     '/account/download_invoice_attachments/1',
     '/web/content/55?download=true',
+  ].map((path): [string, string, NavigationDecision, PolicyEffect] => [
+    `fetched with the session: ${path}`,
+    server + path,
+    'cancel',
+    { kind: 'serverFile', address: server + path },
+  ]),
+  // Another origin's files and exports only go to the tab, which carries no session.
+  ...[
+    'https://evil.example/account/export_zip_documents?ids=1',
+    'https://evil.example/account/download_invoice_attachments/1',
+    'https://evil.example/web/content/55?download=true',
+    'http://erp.example.com/web/content/55',
+    'https://erp.example.com:8443/web/content/55',
+  ].map((address): [string, string, NavigationDecision, PolicyEffect] => [
+    `a foreign file: ${address}`,
+    address,
+    'cancel',
+    tab(address),
+  ]),
+  ...[
     '/my/orders/12',
     '/social/facebook',
     '/social/twitter',

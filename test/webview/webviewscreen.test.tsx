@@ -371,13 +371,13 @@ describe('what the navigation policy makes the screen do', () => {
     expect(routeNames()).toEqual(['LoginsScreen', 'Webviewscreen']);
   });
 
-  test('exports open in a blue browser tab; a refused address is only logged', async () => {
+  test('outside files open in a blue browser tab; a refused address is only logged', async () => {
     // Opened at a notification target, the screen stores no "url" for the website rule.
     await openScreen({ url: 'https://erp.example.com/odoo/mail.box_inbox' });
-    expect(await ask('https://erp.example.com/web/content/9?download=true')).toBe(false);
+    expect(await ask('https://files.example.net/web/content/9?download=true')).toBe(false);
     expect(services.browserTab.opened).toEqual([
       {
-        url: 'https://erp.example.com/web/content/9?download=true',
+        url: 'https://files.example.net/web/content/9?download=true',
         toolbarColor: expect.stringMatching(/^#/),
         closeButtonIcon: 'fct_ic_arrow_back',
       },
