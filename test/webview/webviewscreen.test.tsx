@@ -331,6 +331,15 @@ describe('page messages', () => {
     expect(routeNames()).toEqual(['LoginsScreen', 'Webviewscreen']);
   });
 
+  test("the web view's own downloads reach the screen; a blob is refused there", async () => {
+    await openScreen();
+    web().onFileDownload?.('blob:https://erp.example.com/4f1c');
+    await waitFor(() =>
+      expect(logLines()).toContain('Refused a download from an address of no web origin'),
+    );
+    expect(savedFiles()).toEqual([]);
+  });
+
   test('a return message from another site is refused and logged', async () => {
     await openScreen();
     await act(async () =>
