@@ -74,17 +74,14 @@ const cases: [string, string, NavigationDecision, PolicyEffect][] = [
     'cancel',
     tab(address),
   ]),
-  ...[
-    '/my/orders/12',
-    '/social/facebook',
-    '/social/twitter',
-    '/social/linkedin',
-  ].map((path): [string, string, NavigationDecision, PolicyEffect] => [
-    `browser tab: ${path}`,
-    server + path,
-    'cancel',
-    tab(server + path),
-  ]),
+  ...['/my/orders/12', '/social/facebook', '/social/twitter', '/social/linkedin'].map(
+    (path): [string, string, NavigationDecision, PolicyEffect] => [
+      `browser tab: ${path}`,
+      server + path,
+      'cancel',
+      tab(server + path),
+    ],
+  ),
   ['website', `${server}/website/force/1`, 'cancel', tab('https://erp.example.com/web/')],
   [
     'list view',

@@ -163,13 +163,16 @@ describe('other origins get no session', () => {
   });
   afterEach(() => other.close());
 
-  test('a download rule on another origin keeps the browser tab, which has no cookie', async () => {
-    const { platform } = harness();
-    const address = `${other.baseUrl}/web/content/29?download=true`;
-    expect(screen.onShouldStartLoad(address)).toBe(false);
-    await until(() => platform.browserTab.opened.length > 0, 'the browser tab');
-    expect(platform.browserTab.opened.map((tab) => tab.url)).toEqual([address]);
+  test('the same file on another origin keeps the browser tab, which has no cookie', async () => {
+    const { server, platform } = harness();
+    const path = '/web/content/29?download=true';
+    expect(screen.onShouldStartLoad(`${other.baseUrl}${path}`)).toBe(false);
+    expect(screen.onShouldStartLoad(`${server.baseUrl}${path}`)).toBe(false);
+    await ended();
+    expect(platform.browserTab.opened.map((tab) => tab.url)).toEqual([`${other.baseUrl}${path}`]);
     expect(other.requests).toEqual([]);
+    expect(fileRequests(server)).toHaveLength(1);
+    expect(entries()).toEqual(['private-report.pdf']);
   });
 
   test.each([
