@@ -431,7 +431,9 @@ describe('the server check against the test server', () => {
   test.each(['--help', '-h'])('%s prints the usage and exits 0', async (flag) => {
     const run = await check(flag, [], { password: '' });
     expect(run.stdout).toContain('Usage: check-server <address>');
-    expect(run.stdout).toContain('[--highest-series SERIES] [--ca FILE] [--attachment ID] [--help]');
+    expect(run.stdout).toContain(
+      '[--highest-series SERIES] [--ca FILE] [--attachment ID] [--help]',
+    );
     expect(run.status).toBe(0);
     expect(server.requests).toEqual([]);
   });
