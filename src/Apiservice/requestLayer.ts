@@ -23,6 +23,19 @@ function loggedAddress(url: string): string {
   return query < 0 ? url : url.slice(0, query);
 }
 
+/** Rejects after `waitMs` unless cleared, aborting the request first. */
+function deadline(waitMs: number, controller: AbortController, message: string) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestFailure(message));
+    }, waitMs);
+  });
+  expired.catch(() => undefined);
+  return { expired, clear: () => clearTimeout(timer) };
+}
+
 /** Sends one request and waits at most `waitMs` for the whole reply, body included. */
 export async function exchange(request: Exchange): Promise<HttpResponse> {
   const shown = loggedAddress(request.url);
@@ -33,13 +46,7 @@ export async function exchange(request: Exchange): Promise<HttpResponse> {
     timeoutMessage: `No reply within ${requestLimits.replyWaitMs} ms`,
   };
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new RequestFailure(timeoutMessage));
-    }, waitMs);
-  });
+  const bound = deadline(waitMs, controller, timeoutMessage);
   const sending = platform()
     .http.send({
       method: request.method,
@@ -53,23 +60,10 @@ export async function exchange(request: Exchange): Promise<HttpResponse> {
     });
   sending.catch(() => undefined);
   try {
-    return await Promise.race([sending, timedOut]);
+    return await Promise.race([sending, bound.expired]);
   } finally {
-    clearTimeout(timer);
+    bound.clear();
   }
-}
-
-/** Rejects after `waitMs` unless cleared, aborting the request first. */
-function deadline(waitMs: number, controller: AbortController, message: string) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new RequestFailure(message));
-    }, waitMs);
-  });
-  expired.catch(() => undefined);
-  return { expired, clear: () => clearTimeout(timer) };
 }
 
 export interface StreamExchange {

@@ -27,6 +27,12 @@ describe('answers like Odoo', () => {
   let server: TestServer;
   afterEach(() => server.close());
 
+  const get = (path: string, cookie?: string) =>
+    fetch(`${server.baseUrl}${path}`, {
+      headers: cookie ? { Cookie: cookie } : {},
+      redirect: 'manual',
+    });
+
   function post(path: string, body: unknown, cookie?: string) {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (cookie) headers.Cookie = cookie;
@@ -130,11 +136,6 @@ describe('answers like Odoo', () => {
 
   test('the web client pages', async () => {
     server = await startTestServer();
-    const get = (path: string, cookie?: string) =>
-      fetch(`${server.baseUrl}${path}`, {
-        headers: cookie ? { Cookie: cookie } : {},
-        redirect: 'manual',
-      });
     expect((await get('/web')).headers.get('location')).toBe('/web/database/selector');
     const signedIn = await get('/web', `session_id=${server.signIn()}`);
     expect(signedIn.status).toBe(200);
@@ -148,11 +149,6 @@ describe('answers like Odoo', () => {
 
   test('files: attachments with the session, refusals without it, a large body slowly', async () => {
     server = await startTestServer();
-    const get = (path: string, cookie?: string) =>
-      fetch(`${server.baseUrl}${path}`, {
-        headers: cookie ? { Cookie: cookie } : {},
-        redirect: 'manual',
-      });
     const session = `session_id=${server.signIn()}`;
     const file = await get('/web/content/29?download=true', session);
     expect([file.status, file.headers.get('content-type'), await file.text()]).toEqual([

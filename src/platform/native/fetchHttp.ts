@@ -1,6 +1,7 @@
 import { fetch } from 'expo/fetch';
 
 import type { HttpClient, HttpHead, HttpRequest, HttpResponse, HttpStream } from '../http';
+import { streamOfBody } from '../httpStream';
 
 type ExpoResponse = Awaited<ReturnType<typeof fetch>>;
 
@@ -40,17 +41,6 @@ export class FetchHttpClient implements HttpClient {
   /** The body as OkHttp hands it over, piece by piece (Expo's fetch streams on Android). */
   async stream(request: Omit<HttpRequest, 'method' | 'body'>): Promise<HttpStream> {
     const reply = await call({ ...request, method: 'GET' });
-    const reader = reply.body?.getReader() ?? null;
-    return {
-      ...headOf(reply),
-      read: async () => {
-        if (reader === null) return null;
-        const { done, value } = await reader.read();
-        return done ? null : value;
-      },
-      cancel: async () => {
-        await reader?.cancel().catch(() => undefined);
-      },
-    };
+    return streamOfBody(headOf(reply), reply.body);
   }
 }

@@ -1,6 +1,7 @@
 import { fetch, type Response } from 'undici';
 
 import type { HttpClient, HttpHead, HttpRequest, HttpResponse, HttpStream } from '../http';
+import { streamOfBody } from '../httpStream';
 
 function headOf(reply: Response): HttpHead {
   return {
@@ -35,17 +36,6 @@ export class NodeHttpClient implements HttpClient {
       signal: request.signal,
       redirect: 'manual',
     });
-    const reader = reply.body?.getReader() ?? null;
-    return {
-      ...headOf(reply),
-      read: async () => {
-        if (reader === null) return null;
-        const { done, value } = await reader.read();
-        return done ? null : value;
-      },
-      cancel: async () => {
-        await reader?.cancel().catch(() => undefined);
-      },
-    };
+    return streamOfBody(headOf(reply), reply.body);
   }
 }
