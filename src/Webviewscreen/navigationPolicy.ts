@@ -10,6 +10,7 @@ export type PolicyEffect =
   | { kind: 'contactCard'; address: string }
   | { kind: 'storeLinksDialog' }
   | { kind: 'browserTab'; address: string }
+  | { kind: 'serverFile'; address: string }
   | { kind: 'viewTypeAndReload' }
   | { kind: 'linkOpener'; address: string }
   | { kind: 'reload' };
@@ -55,6 +56,15 @@ const inTab = (address: string): PolicyOutcome => ({
   effect: { kind: 'browserTab', address },
 });
 
+/**
+ * Files and exports of the server come with the session, fetched by the app: the browser tab has
+ * no cookie and would get the sign-in page. Another origin's are only opened in the tab.
+ */
+const serverFileOrTab: Outcome = (address, context) =>
+  isServer(address, context)
+    ? { decision: 'cancel', effect: { kind: 'serverFile', address } }
+    : inTab(address);
+
 // Cancelled at once: the web view needs its answer before the platform can tell whether some
 // app opens the address.
 const handOver = (address: string): PolicyOutcome => ({
@@ -97,10 +107,10 @@ const RULES: readonly (readonly [Test, Outcome])[] = [
   [(address, { mapServiceHost }) => address.includes(`${mapServiceHost}/maps`), inTab],
   [onServer('web/session/logout?redirect=/'), toAccountList],
   [has('maps/dir'), inTab],
-  [has('account/export_zip_documents'), inTab],
-  [has('account/download_invoice_attachments'), inTab],
+  [has('account/export_zip_documents'), serverFileOrTab],
+  [has('account/download_invoice_attachments'), serverFileOrTab],
   [has('/website/force'), (_address, { storedUrl }) => inTab(`${storedUrl ?? 'null'}/`)],
-  [has('/web/content'), inTab],
+  [has('/web/content'), serverFileOrTab],
   [has('/my/orders/'), inTab],
   [has('facebook'), inTab],
   [has('twitter'), inTab],

@@ -55,16 +55,33 @@ const cases: [string, string, NavigationDecision, PolicyEffect][] = [
     '/account/export_zip_documents?ids=1',
     '/account/download_invoice_attachments/1',
     '/web/content/55?download=true',
-    '/my/orders/12',
-    '/social/facebook',
-    '/social/twitter',
-    '/social/linkedin',
   ].map((path): [string, string, NavigationDecision, PolicyEffect] => [
-    `browser tab: ${path}`,
+    `fetched with the session: ${path}`,
     server + path,
     'cancel',
-    tab(server + path),
+    { kind: 'serverFile', address: server + path },
   ]),
+  // Another origin's files and exports only go to the tab, which carries no session.
+  ...[
+    'https://evil.example/account/export_zip_documents?ids=1',
+    'https://evil.example/account/download_invoice_attachments/1',
+    'https://evil.example/web/content/55?download=true',
+    'http://erp.example.com/web/content/55',
+    'https://erp.example.com:8443/web/content/55',
+  ].map((address): [string, string, NavigationDecision, PolicyEffect] => [
+    `a foreign file: ${address}`,
+    address,
+    'cancel',
+    tab(address),
+  ]),
+  ...['/my/orders/12', '/social/facebook', '/social/twitter', '/social/linkedin'].map(
+    (path): [string, string, NavigationDecision, PolicyEffect] => [
+      `browser tab: ${path}`,
+      server + path,
+      'cancel',
+      tab(server + path),
+    ],
+  ),
   ['website', `${server}/website/force/1`, 'cancel', tab('https://erp.example.com/web/')],
   [
     'list view',

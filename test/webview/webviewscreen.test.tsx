@@ -359,6 +359,15 @@ describe('page messages', () => {
     expect(routeNames()).toEqual(['LoginsScreen', 'Webviewscreen']);
   });
 
+  test("the web view's own downloads reach the screen; a blob is refused there", async () => {
+    await openScreen();
+    web().onFileDownload?.('blob:https://erp.example.com/4f1c', null);
+    await waitFor(() =>
+      expect(logLines()).toContain('Refused a download from an address of no web origin'),
+    );
+    expect(savedFiles()).toEqual([]);
+  });
+
   test('a return message from another site is refused and logged', async () => {
     await openScreen();
     await act(async () =>
@@ -399,13 +408,13 @@ describe('what the navigation policy makes the screen do', () => {
     expect(routeNames()).toEqual(['LoginsScreen', 'Webviewscreen']);
   });
 
-  test('exports open in a blue browser tab; a refused address is only logged', async () => {
+  test('outside files open in a blue browser tab; a refused address is only logged', async () => {
     // Opened at a notification target, the screen stores no "url" for the website rule.
     await openScreen({ url: 'https://erp.example.com/odoo/mail.box_inbox' });
-    expect(await ask('https://erp.example.com/web/content/9?download=true')).toBe(false);
+    expect(await ask('https://files.example.net/web/content/9?download=true')).toBe(false);
     expect(services.browserTab.opened).toEqual([
       {
-        url: 'https://erp.example.com/web/content/9?download=true',
+        url: 'https://files.example.net/web/content/9?download=true',
         toolbarColor: expect.stringMatching(/^#/),
         closeButtonIcon: 'fct_ic_arrow_back',
       },

@@ -50,6 +50,9 @@ export const ar: Catalogue = {
   'toast.pressBackAgain': 'اضغط على زر الرجوع مرة أخرى للخروج',
   'toast.updateTheme': 'يُرجى تحديث سمة Velmor أو تسجيل الدخول إلى نسخة ذات قاعدة بيانات واحدة.',
   'toast.downloadCompleted': 'اكتمل التنزيل',
+  'toast.downloadFailed': 'تعذّر تنزيل الملف.',
+  'download.inProgress': 'جارٍ تنزيل {name}',
+  'download.cancel': 'إلغاء',
   'toast.enterValidDetails': 'يُرجى إدخال بيانات صحيحة',
   'toast.connectionRefused': 'تم رفض الاتصال',
 };

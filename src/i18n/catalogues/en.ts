@@ -53,6 +53,9 @@ export const en = {
   'toast.pressBackAgain': 'Press BACK again to exit!',
   'toast.updateTheme': 'Kindly update the Velmor Theme or Login with single DB instance',
   'toast.downloadCompleted': 'Download Completed',
+  'toast.downloadFailed': 'The file could not be downloaded.',
+  'download.inProgress': 'Downloading {name}',
+  'download.cancel': 'Cancel',
   'toast.enterValidDetails': 'Please Enter Valid Details',
   'toast.connectionRefused': 'Connection Refused',
 } as const;

@@ -49,6 +49,9 @@ export const zhHans: Catalogue = {
   'toast.pressBackAgain': '再按一次返回键退出',
   'toast.updateTheme': '请更新 Velmor 主题，或登录只有一个数据库的实例。',
   'toast.downloadCompleted': '下载完成',
+  'toast.downloadFailed': '无法下载该文件。',
+  'download.inProgress': '正在下载 {name}',
+  'download.cancel': '取消',
   'toast.enterValidDetails': '请输入有效信息',
   'toast.connectionRefused': '连接被拒绝',
 };
