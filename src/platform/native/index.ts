@@ -27,8 +27,8 @@ function once<T>(create: () => T): () => T {
  */
 export function createNativePlatform(): Platform {
   const connectivity = once(() => {
-    const { NetInfoConnectivity } = require('./connectivity') as typeof import('./connectivity');
-    return new NetInfoConnectivity();
+    const { ExpoNetworkConnectivity } = require('./connectivity') as typeof import('./connectivity');
+    return new ExpoNetworkConnectivity();
   });
   const browserTab = once(() => {
     const { CustomTabBrowser } = require('./browserTab') as typeof import('./browserTab');
