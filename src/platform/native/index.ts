@@ -27,7 +27,8 @@ function once<T>(create: () => T): () => T {
  */
 export function createNativePlatform(): Platform {
   const connectivity = once(() => {
-    const { ExpoNetworkConnectivity } = require('./connectivity') as typeof import('./connectivity');
+    const { ExpoNetworkConnectivity } =
+      require('./connectivity') as typeof import('./connectivity');
     return new ExpoNetworkConnectivity();
   });
   const browserTab = once(() => {
