@@ -14,7 +14,7 @@ const expoEnv = createRequire(
 )('@expo/env') as {
   parseProjectEnv(
     root: string,
-    options: { mode: string; systemEnv: NodeJS.ProcessEnv },
+    options: { mode: string; systemEnv: Record<string, string | undefined> },
   ): { env: Record<string, string> };
 };
 

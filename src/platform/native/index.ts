@@ -12,6 +12,7 @@ import { FirebasePushMessaging } from './pushMessaging';
 import { SecureKeyStore } from './secureKeyStore';
 import { nativeAppSettings } from './settings';
 import { NativeAppShell, NativeKeyboard, NativeScreen, NativeVibration } from './systemServices';
+import { ExpoTextDigest } from './textDigest';
 
 /** Made on first use and kept after. */
 function once<T>(create: () => T): () => T {
@@ -84,6 +85,7 @@ export function createNativePlatform(): Platform {
     preferences: new AsyncStoragePreferences(),
     keyStore: new SecureKeyStore(),
     secretCipher: new ExpoAesGcmCipher(),
+    textDigest: new ExpoTextDigest(),
     sqlite: new ExpoSqliteService(),
     deviceInfo: new NativeDeviceInfo(),
     screen: new NativeScreen(),

@@ -28,6 +28,7 @@ import {
 import type { Platform } from '../Platform';
 import { MemoryKeyStore } from '../web/memoryKeyStore';
 import { WebCryptoCipher } from '../web/webCryptoCipher';
+import { WebCryptoDigest } from '../web/webCryptoDigest';
 
 import { BetterSqliteService } from './betterSqlite';
 import { JsonFilePreferenceBackend } from './jsonFilePreferences';
@@ -41,6 +42,7 @@ export function createNodePlatform(dataDirectory: string, settings: Partial<AppS
     preferences: new JsonFilePreferenceBackend(join(dataDirectory, 'preferences.json')),
     keyStore: new MemoryKeyStore(),
     secretCipher: new WebCryptoCipher(),
+    textDigest: new WebCryptoDigest(),
     sqlite: new BetterSqliteService(join(dataDirectory, 'databases')),
     deviceInfo: new FixedDeviceInfo(),
     screen: new FakeScreen(),

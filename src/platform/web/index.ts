@@ -28,6 +28,7 @@ import { MemoryPreferenceBackend } from './memoryPreferences';
 import { MemorySqliteService } from './memorySqlite';
 import { CameraBoxScanner, StandInWebView, type WebViewScript } from './standIns';
 import { WebCryptoCipher } from './webCryptoCipher';
+import { WebCryptoDigest } from './webCryptoDigest';
 
 export interface WebPlatformOptions {
   settings: Record<string, StoredValue>;
@@ -55,6 +56,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     preferences: new MemoryPreferenceBackend(options.settings),
     keyStore: new MemoryKeyStore(),
     secretCipher: new WebCryptoCipher(),
+    textDigest: new WebCryptoDigest(),
     sqlite: new MemorySqliteService(),
     deviceInfo: new FixedDeviceInfo(),
     screen: new WindowScreen(),
