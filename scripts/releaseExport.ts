@@ -18,9 +18,9 @@ export const TREE_SHAKING_ENV = {
 
 const SWITCHES = Object.keys(TREE_SHAKING_ENV);
 
-export function releaseEnv(
-  treeShaking = process.env.VELMOR_TREE_SHAKING !== '0',
-): NodeJS.ProcessEnv {
+const shakingByDefault = () => process.env.VELMOR_TREE_SHAKING !== '0';
+
+export function releaseEnv(treeShaking = shakingByDefault()): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   // Inherited, they would hide whether the project's default holds.
   for (const name of SWITCHES) delete env[name];
@@ -40,14 +40,21 @@ export interface ExportOptions {
   treeShaking?: boolean;
 }
 
+/** The environment of an export of `project`: another project has none of this one's defaults. */
+function exportEnv(project: string, treeShaking = shakingByDefault()): NodeJS.ProcessEnv {
+  const env = releaseEnv(treeShaking);
+  return treeShaking && project !== PROJECT_ROOT ? { ...env, ...TREE_SHAKING_ENV } : env;
+}
+
 /** Exports the Android bundle into `output` and returns the export's log. */
 export function exportAndroid(output: string, options: ExportOptions = {}): string {
   const args = ['expo', 'export', '--platform', 'android', '--output-dir', output];
   if (options.plain) args.push('--no-bytecode');
   if (options.sourceMaps) args.push('--source-maps');
+  const project = options.project ?? PROJECT_ROOT;
   return execFileSync('npx', args, {
-    cwd: options.project ?? PROJECT_ROOT,
-    env: releaseEnv(options.treeShaking),
+    cwd: project,
+    env: exportEnv(project, options.treeShaking),
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
     maxBuffer: 64 * 1024 * 1024,
