@@ -135,6 +135,7 @@ describe('a service made on first use is the same object when read again', () =>
     'qrScanner',
     'webView',
     'cookies',
+    'textDigest',
   ] as const)('%s', (name) => {
     const services = createNativePlatform();
     expect(services[name]).toBe(services[name]);

@@ -12,7 +12,6 @@ import { FirebasePushMessaging } from './pushMessaging';
 import { SecureKeyStore } from './secureKeyStore';
 import { nativeAppSettings } from './settings';
 import { NativeAppShell, NativeKeyboard, NativeScreen, NativeVibration } from './systemServices';
-import { ExpoTextDigest } from './textDigest';
 
 /** Made on first use and kept after. */
 function once<T>(create: () => T): () => T {
@@ -65,6 +64,11 @@ export function createNativePlatform(): Platform {
     const { NativeToast } = require('./toast') as typeof import('./toast');
     return new NativeToast();
   });
+  // The first digest is taken once the saved accounts are read, after the first frame.
+  const textDigest = once(() => {
+    const { ExpoTextDigest } = require('./textDigest') as typeof import('./textDigest');
+    return new ExpoTextDigest();
+  });
   const cookies = once(() => {
     const { NativeCookieStore } = require('./cookies') as typeof import('./cookies');
     return new NativeCookieStore();
@@ -85,7 +89,6 @@ export function createNativePlatform(): Platform {
     preferences: new AsyncStoragePreferences(),
     keyStore: new SecureKeyStore(),
     secretCipher: new ExpoAesGcmCipher(),
-    textDigest: new ExpoTextDigest(),
     sqlite: new ExpoSqliteService(),
     deviceInfo: new NativeDeviceInfo(),
     screen: new NativeScreen(),
@@ -122,6 +125,9 @@ export function createNativePlatform(): Platform {
     },
     get cookies() {
       return cookies();
+    },
+    get textDigest() {
+      return textDigest();
     },
     get deviceAuth() {
       return deviceAuth();
