@@ -6,7 +6,7 @@ const a11y = require('eslint-plugin-react-native-a11y');
 // its svg, screens and safe-area packages, the navigator) render on every platform and stay open.
 const nativePackages = {
   regex:
-    '^(expo|expo-[^/]+|@react-native-firebase/[^/]+|@react-native-async-storage/async-storage|@react-native-community/netinfo|@react-native-cookies/cookies|@dr\\.pogodin/react-native-fs|react-native-file-viewer-turbo|react-native-permissions|react-native-toast-message|react-native-webview)(/.*)?$',
+    '^(expo|expo-[^/]+|@react-native-firebase/[^/]+|@react-native-async-storage/async-storage|@react-native-cookies/cookies|@dr\\.pogodin/react-native-fs|react-native-file-viewer-turbo|react-native-toast-message|react-native-webview)(/.*)?$',
   caseSensitive: true,
   message:
     'Native packages are wrapped by a service in src/platform/native/; reach it through platform().',

@@ -1,11 +1,13 @@
 /**
- * The Android bundle's size: exports the app as a release build does (Expo's tree shaking on, as
- * `scripts/releaseExport.ts` sets it), and prints the Hermes bundle's bytes, its module count,
- * and how many modules the plain-JavaScript bundle evaluates by its first drawn frame when
- * started under Node (the boot check's count). `--by-package` also prints the plain JavaScript's
- * bytes by package; `--shaking` exports once more without tree shaking and prints what it
- * removes, by package; `--against <project>` exports another project (a blank Expo app) the same
- * way and prints the ratio of the two bundles and the JavaScript bytes over it, by package.
+ * The Android bundle's size: exports the app as a release build does (the project's defaults,
+ * tree shaking on; Hermes bytecode with its source map, as a Gradle release build compiles it),
+ * and prints the Hermes bundle's bytes, its module count, and how many modules the
+ * plain-JavaScript bundle evaluates by its first drawn frame when started under Node (the boot
+ * check's count). `--by-package` also prints the plain JavaScript's bytes by package; `--shaking`
+ * exports once more without tree shaking and prints what it removes, by package; `--against
+ * <project>` exports another project (a blank Expo app) the same way twice, as it is and
+ * tree-shaken too, and prints the app's ratio to each and the JavaScript bytes over the shaken
+ * one, by package.
  */
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -52,6 +54,12 @@ function bytesByPackage(code: string, map: RawSourceMap): Map<string, number> {
   return totals;
 }
 
+/** The Hermes bundle's bytes, exported with its source map. */
+function hermesBytes(directory: string, project: string, treeShaking = true) {
+  const log = exportAndroid(directory, { sourceMaps: true, project, treeShaking });
+  return { bytes: statSync(bundleFile(directory, '.hbc')).size, modules: moduleCount(log) };
+}
+
 interface PlainExport {
   directory: string;
   total: number;
@@ -90,25 +98,24 @@ function option(flag: string): string | undefined {
 async function main(): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'velmor-bundle-'));
   try {
-    const hermes = join(scratch, 'hermes');
-    const log = exportAndroid(hermes);
-    const bytes = statSync(bundleFile(hermes, '.hbc')).size;
+    const { bytes, modules } = hermesBytes(join(scratch, 'hermes'), PROJECT_ROOT);
     const app = plainExport(join(scratch, 'plain'), PROJECT_ROOT);
     const boot = await checkBoot(readReleaseBundle(app.directory));
     const lines = [
-      `Hermes bundle: ${bytes} bytes`,
-      `modules: ${moduleCount(log)}`,
+      `Hermes bundle (with its source map): ${bytes} bytes`,
+      `modules: ${modules}`,
       `modules evaluated by the first drawn frame (boot check): ${boot.firstFrameModules.length}`,
       ...boot.problems.map((problem) => `boot problem: ${problem}`),
     ];
     const blank = option('--against');
     if (blank !== undefined) {
-      const blankHermes = join(scratch, 'blank-hermes');
-      const blankLog = exportAndroid(blankHermes, { project: blank });
-      const blankBytes = statSync(bundleFile(blankHermes, '.hbc')).size;
+      const asIs = hermesBytes(join(scratch, 'blank-as-is'), blank, false);
+      const shaken = hermesBytes(join(scratch, 'blank-shaken'), blank);
       const base = plainExport(join(scratch, 'blank-plain'), blank);
+      const ratio = (blankBytes: number) => (bytes / blankBytes).toFixed(3);
       lines.push(
-        `${blank}: ${blankBytes} bytes, ${moduleCount(blankLog)} modules; ratio ${(bytes / blankBytes).toFixed(3)}`,
+        `${blank} as it is: ${asIs.bytes} bytes, ${asIs.modules} modules; ratio ${ratio(asIs.bytes)}`,
+        `${blank} tree-shaken too: ${shaken.bytes} bytes, ${shaken.modules} modules; ratio ${ratio(shaken.bytes)}`,
         `plain JavaScript: ${app.total} bytes, ${app.total - base.total} over ${blank}, by package:`,
         ...table(difference(app.byPackage, base.byPackage)),
       );

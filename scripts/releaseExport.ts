@@ -1,7 +1,8 @@
 /**
- * The Android export as a release build makes it: the same command, and Expo's graph optimisation
- * and tree shaking on, as eas.json sets them for release builds. `VELMOR_TREE_SHAKING=0` turns
- * both off, to compare or to rule them out.
+ * The Android export as a release build makes it: the same command, and nothing in the
+ * environment but what keeps Expo offline and quiet, so the export rests on the project's own
+ * defaults (`.env.production` turns on Expo's graph optimisation and tree shaking for every
+ * production bundle). `VELMOR_TREE_SHAKING=0` turns both off, to compare or to rule them out.
  */
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -15,12 +16,18 @@ export const TREE_SHAKING_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 } as const;
 
-export function releaseEnv(
-  treeShaking = process.env.VELMOR_TREE_SHAKING !== '0',
-): NodeJS.ProcessEnv {
+const SWITCHES = Object.keys(TREE_SHAKING_ENV);
+
+const shakingByDefault = () => process.env.VELMOR_TREE_SHAKING !== '0';
+
+export function releaseEnv(treeShaking = shakingByDefault()): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  if (treeShaking) return { ...env, ...TREE_SHAKING_ENV };
-  for (const name of Object.keys(TREE_SHAKING_ENV)) delete env[name];
+  // Inherited, they would hide whether the project's default holds.
+  for (const name of SWITCHES) delete env[name];
+  delete env.EXPO_NO_DOTENV;
+  if (treeShaking) return env;
+  // The environment wins over the .env files.
+  for (const name of SWITCHES) env[name] = '0';
   return env;
 }
 
@@ -33,14 +40,21 @@ export interface ExportOptions {
   treeShaking?: boolean;
 }
 
+/** The environment of an export of `project`: another project has none of this one's defaults. */
+function exportEnv(project: string, treeShaking = shakingByDefault()): NodeJS.ProcessEnv {
+  const env = releaseEnv(treeShaking);
+  return treeShaking && project !== PROJECT_ROOT ? { ...env, ...TREE_SHAKING_ENV } : env;
+}
+
 /** Exports the Android bundle into `output` and returns the export's log. */
 export function exportAndroid(output: string, options: ExportOptions = {}): string {
   const args = ['expo', 'export', '--platform', 'android', '--output-dir', output];
   if (options.plain) args.push('--no-bytecode');
   if (options.sourceMaps) args.push('--source-maps');
+  const project = options.project ?? PROJECT_ROOT;
   return execFileSync('npx', args, {
-    cwd: options.project ?? PROJECT_ROOT,
-    env: releaseEnv(options.treeShaking),
+    cwd: project,
+    env: exportEnv(project, options.treeShaking),
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
     maxBuffer: 64 * 1024 * 1024,

@@ -82,7 +82,11 @@ export function linkedReactNativeModules(record: NativeCalls): Linked {
     NativeAnimatedModule: () => ({}),
     NativeAnimatedTurboModule: () => ({}),
     DialogManagerAndroid: () => ({}),
-    PermissionsAndroid: () => ({}),
+    PermissionsAndroid: () => ({
+      checkPermission: resolved(true),
+      requestPermission: resolved('granted'),
+      shouldShowRequestPermissionRationale: resolved(false),
+    }),
     HeadlessJsTaskSupport: () => ({}),
     NativeDOMCxx: () => ({}),
     RNCAsyncStorage: () => ({
@@ -109,13 +113,6 @@ export function linkedReactNativeModules(record: NativeCalls): Linked {
       getToken: resolved('standin-push-token'),
     }),
     NativeRNFBTurboUtils: () => ({}),
-    RNPermissions: () => ({
-      check: resolved('granted'),
-      request: resolved('granted'),
-      checkNotifications: resolved({ status: 'granted', settings: {} }),
-      requestNotifications: resolved({ status: 'granted', settings: {} }),
-    }),
-    RNCNetInfo: () => ({}),
     RNSModule: () => ({}),
     RNCSafeAreaContext: constants({
       initialWindowMetrics: {
@@ -174,6 +171,9 @@ export function linkedExpoModules(): Linked {
     }),
     ExpoApplication: () => ({ androidId: 'standin-android-id' }),
     ExpoNavigationBar: nothing,
+    ExpoNetwork: () => ({
+      getNetworkStateAsync: resolved({ type: 'WIFI', isConnected: true }),
+    }),
     ExpoScreenOrientation: nothing,
     ExpoSystemUI: nothing,
     ExpoCamera: nothing,

@@ -3,9 +3,19 @@ import type { StoredEntry, StoredValue } from '../platform/preferenceStore';
 
 import { log } from './log';
 import { decryptSecrets, encryptSecret, settingPlace, type CipherServices } from './secretBox';
-import { boolKeys, secretKeys, textKeys, type BoolKey, type TextKey } from './sessionKeys';
+import {
+  boolKeys,
+  digestKey,
+  recordKeys,
+  secretKeys,
+  textKeys,
+  type BoolKey,
+  type RecordKey,
+  type TextKey,
+} from './sessionKeys';
 
 const knownText: ReadonlySet<string> = new Set(textKeys);
+const unreadAtLoad: ReadonlySet<string> = new Set(recordKeys);
 const knownBool: ReadonlySet<string> = new Set(boolKeys);
 const secretNames: ReadonlySet<string> = secretKeys;
 
@@ -58,7 +68,7 @@ export class Preferences {
     const stored = await platform().preferences.loadAll();
     const entries = Object.entries(stored).filter(([key, value]) =>
       typeof value === 'string'
-        ? knownText.has(key)
+        ? knownText.has(key) && !unreadAtLoad.has(key)
         : typeof value === 'boolean' && knownBool.has(key),
     );
     const secrets = entries.flatMap(([key, value]) =>
@@ -94,6 +104,19 @@ export class Preferences {
   setBool(key: BoolKey, value: boolean): void {
     this.values.set(key, value);
     this.markUnwritten(key);
+  }
+
+  /**
+   * Writes a record's text unless the store already holds that text, as its digest tells: the
+   * stored text is never opened. Resolves to whether it was written. A record stored before
+   * digests were kept is written once more, with its digest.
+   */
+  async keepRecord(key: RecordKey, text: string): Promise<boolean> {
+    const digest = await platform().textDigest.sha256(text);
+    if (this.getText(digestKey(key)) === digest) return false;
+    this.setText(key, text);
+    this.setText(digestKey(key), digest);
+    return true;
   }
 
   /**

@@ -152,7 +152,11 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
     await lockGate()?.beforeLaunch(signedIn || rows.length > 0);
 
     if (!signedIn && rows.length > 0) {
-      if (!this.disposed) this.navigator.replace('dblistscreen');
+      if (!this.disposed) {
+        // The list opens at once: it shows these rows rather than reading them again.
+        this.dbManager.handOver(rows);
+        this.navigator.replace('dblistscreen');
+      }
       return rows;
     }
     if (db === null || email === null || devicetype === null || deviceid === null || url === null) {
@@ -186,8 +190,7 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
       const rows = await rowsRead;
       this.setState({ rows });
       // Sealing the text is the costly part: unchanged rows are not written again.
-      const text = rowsText(rows);
-      if (preferences.getText('listrecord') !== text) preferences.setText('listrecord', text);
+      await preferences.keepRecord('listrecord', rowsText(rows));
       return rows;
     } catch (error) {
       logFailure('the saved accounts')(error);

@@ -1,11 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import SplashBackground from '../../assets/Images/splashscreenbackground.svg';
-import SplashMark from '../../assets/Images/tarneskiconsplash.svg';
+import splashBackground from '../../assets/Images/splashscreenbackground.png';
+import splashMark from '../../assets/Images/tarneskiconsplash.png';
 import { Logo } from '../components/Logo';
-import { ScreenBackground } from '../components/ScreenBackground';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
 import { useScreen } from '../Utils/screenState';
@@ -15,27 +14,27 @@ import { _SplashScreenState } from './SplashScreenState';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/'>;
 
-/** The mark's artwork is 150 by 50. */
-const MARK_HEIGHT = 50;
-const MARK_WIDTH = 150;
-
-/** The launch screen: artwork only, while its state decides where the launch goes. */
+/**
+ * The launch screen: artwork only, while its state decides where the launch goes. Its pictures are
+ * images rendered from their SVGs (`npm run render:splash-art`), so the first frame evaluates no
+ * vector renderer.
+ */
 export function SplashScreen(_props: Props) {
   useScreen(() => new _SplashScreenState());
 
   return (
     <SafeAreaView style={styles.page} pointerEvents="none">
-      <ScreenBackground Picture={SplashBackground} />
+      <Image
+        testID="splashBackground"
+        source={splashBackground}
+        style={styles.background}
+        resizeMode="cover"
+        {...decorative}
+      />
       <View style={styles.column}>
         <View />
         <Logo testID="splashLogo" style={styles.logo} />
-        <SplashMark
-          testID="splashMark"
-          height={MARK_HEIGHT}
-          width={MARK_WIDTH}
-          style={styles.mark}
-          {...decorative}
-        />
+        <Image testID="splashMark" source={splashMark} style={styles.mark} {...decorative} />
       </View>
     </SafeAreaView>
   );
@@ -43,7 +42,10 @@ export function SplashScreen(_props: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colorconstant.blackcolor },
+  // A bundled image is as large as its file unless given a size: it must take the screen's.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: '100%', height: 100 },
-  mark: { marginBottom: 60 },
+  // The mark's artwork is 150 by 50.
+  mark: { width: 150, height: 50, marginBottom: 60 },
 });

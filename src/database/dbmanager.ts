@@ -23,6 +23,17 @@ const CREATE_PERSON =
 /** One connection per database file, shared by every DbManager. */
 const connections = new Map<string, Promise<SqliteDatabase>>();
 
+/**
+ * Rows a launch has just read, handed to the account list it opens at once, which then needs no
+ * query of its own. Taken once; any write through a DbManager drops them first.
+ */
+let handedOver: SqliteRow[] | null = null;
+
+/** Forgets rows handed over and not yet taken (a new process has none). */
+export function forgetHandedOverRows(): void {
+  handedOver = null;
+}
+
 async function databasePath(): Promise<string> {
   const directory = await platform().sqlite.databasesDirectory();
   return `${directory.replace(/\/$/, '')}/${DATABASE_FILE}`;
@@ -51,6 +62,11 @@ export class DbManager {
     return this.handle;
   }
 
+  /** Hands rows just read to the next `getCards`, which shows them instead of reading again. */
+  handOver(rows: SqliteRow[]): void {
+    handedOver = rows;
+  }
+
   /** Every row of person as stored (the secret columns still encrypted). */
   async rawRows(): Promise<SqliteRow[]> {
     const db = await this.openDb();
@@ -77,7 +93,9 @@ export class DbManager {
    * the key still opens them; when it does not, every row is read as `getDataList` reads it.
    */
   async getCards(): Promise<Model[]> {
-    const rows = await this.rawRows();
+    const taken = handedOver;
+    handedOver = null;
+    const rows = taken ?? (await this.rawRows());
     const probe = firstSealedValue(rows);
     if (probe !== null && (await decryptSecrets([probe])).texts[0] === null) {
       return this.openAll(rows);
@@ -86,6 +104,7 @@ export class DbManager {
   }
 
   async insertData(model: Model): Promise<number | null> {
+    handedOver = null;
     const db = await this.openDb().catch(() => null);
     if (!db) return null;
     // A record read for the list still holds its secrets sealed: written as it is, they would go.
@@ -100,6 +119,7 @@ export class DbManager {
   }
 
   async updateData(model: Model): Promise<number> {
+    handedOver = null;
     const db = await this.openDb();
     await openSealed(model);
     const row = await sealRow(model.toJson());
@@ -117,6 +137,7 @@ export class DbManager {
    * keeps its new value.
    */
   private async dropUnopened(unopened: readonly UnopenedColumn[]): Promise<void> {
+    handedOver = null;
     const db = await this.openDb();
     for (const { id, column, stored } of unopened) {
       await db.run(`UPDATE person SET ${column} = NULL WHERE id = ? AND ${column} = ?`, [
@@ -132,6 +153,7 @@ export class DbManager {
    * opened by the next launch or a tapped push. When they cannot be cleared the row stays.
    */
   async deleteData(model: Model): Promise<void> {
+    handedOver = null;
     const db = await this.openDb();
     await (await Preferences.open()).clear();
     await db.run('DELETE FROM person WHERE id = ?', [model.id]);
@@ -139,6 +161,7 @@ export class DbManager {
 
   /** Closes the shared connection and deletes the database file. */
   async deleteall(): Promise<void> {
+    handedOver = null;
     await this.openDb();
     const path = await databasePath();
     const connection = connections.get(path);

@@ -22,6 +22,7 @@ import type { ScreenService } from './screen';
 import type { ScreenCaptureService } from './screenCapture';
 import type { SecretCipherService } from './secretCipher';
 import type { SqliteService } from './sqlite';
+import type { TextDigestService } from './textDigest';
 import type { ToastService } from './toast';
 import type { VibrationService } from './vibration';
 import type { EmbeddedWebViewService } from './webView';
@@ -33,6 +34,7 @@ export interface Platform {
   preferences: PreferenceBackend;
   keyStore: KeyStore;
   secretCipher: SecretCipherService;
+  textDigest: TextDigestService;
   sqlite: SqliteService;
   deviceInfo: DeviceInfoService;
   screen: ScreenService;

@@ -211,3 +211,42 @@ test('a key that is gone is told once; the accounts keep their names and address
     ['https://Ben.example', null, null],
   ]);
 });
+
+describe('opened by the launch, the list shows the rows the splash screen read', () => {
+  test.each([
+    ['without reading them again', [], 0, ['Ada', 'Ben']],
+    [
+      'unless an account was saved since: then it reads afresh',
+      ['Cleo'],
+      1,
+      ['Ada', 'Ben', 'Cleo'],
+    ],
+  ])('%s', async (_case, savedSince, reads, shown) => {
+    await saveAccounts('Ada', 'Ben');
+    restartProcess();
+    const navigator = new RecordingNavigator();
+    const splash = new _SplashScreenState(navigator);
+    await splash.initState();
+    splash.dispose();
+    expect(navigator.calls).toContainEqual({
+      action: 'replace',
+      name: 'dblistscreen',
+      params: undefined,
+    });
+    await saveAccounts(...savedSince);
+    const rawRows = jest.spyOn(DbManager.prototype, 'rawRows');
+
+    await openList(shown.length);
+    expect(cardNames()).toEqual(shown);
+    expect(rawRows).toHaveBeenCalledTimes(reads);
+
+    // Every later draw queries the table.
+    fireEvent.press(screen.getAllByTestId('deleteAccount')[0]!);
+    await settle(
+      () => screen.queryAllByTestId('accountCard').length === shown.length - 1,
+      'removal',
+    );
+    expect(rawRows).toHaveBeenCalledTimes(reads + 1);
+    rawRows.mockRestore();
+  });
+});

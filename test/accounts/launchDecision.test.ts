@@ -287,24 +287,23 @@ describe('launch start-up work', () => {
     const device = setUpTestPlatform();
     const db = new DbManager();
     await db.insertData(Model.of({ name: 'A', password: 'pw', weburl: 'https://a.example' }));
+    const writes = jest.spyOn(device.preferences, 'setMany');
     const launch = async () => {
       restartProcess();
+      writes.mockClear();
       const splash = new _SplashScreenState(new RecordingNavigator());
       await splash.initState();
       await splash.rowsKept;
       splash.dispose();
       const preferences = await Preferences.open();
       await preferences.flushed();
-      return preferences.getText('listrecord');
+      return writes.mock.calls.flatMap(([entries]) => entries.map(([key]) => key));
     };
-    const first = await launch();
-    const writes = jest.spyOn(device.preferences, 'setMany');
-    expect(await launch()).toBe(first);
-    const written = () => writes.mock.calls.flatMap(([entries]) => entries.map(([key]) => key));
-    expect(written()).not.toContain('listrecord');
+    expect(await launch()).toEqual(expect.arrayContaining(['listrecord', 'listrecord.sha256']));
+    expect(await launch()).not.toContain('listrecord');
 
     await db.insertData(Model.of({ name: 'B' }));
-    expect(await launch()).toContain('name: B');
-    expect(written()).toContain('listrecord');
+    expect(await launch()).toEqual(expect.arrayContaining(['listrecord', 'listrecord.sha256']));
+    expect((await Preferences.open()).getText('listrecord')).toContain('name: B');
   });
 });

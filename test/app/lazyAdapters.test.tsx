@@ -36,10 +36,11 @@ jest.mock('expo-web-browser', () =>
 // Only builds that turn their feature on reach these.
 jest.mock('expo-local-authentication', () => mockPackage('expo-local-authentication', {}));
 jest.mock('expo-screen-capture', () => mockPackage('expo-screen-capture', {}));
-jest.mock('@react-native-community/netinfo', () =>
-  mockPackage('@react-native-community/netinfo', {
-    default: { addEventListener: () => () => undefined },
-    NetInfoStateType: { none: 'none', wifi: 'wifi', cellular: 'cellular', ethernet: 'ethernet' },
+jest.mock('expo-network', () =>
+  mockPackage('expo-network', {
+    addNetworkStateListener: () => ({ remove: () => undefined }),
+    getNetworkStateAsync: async () => ({ type: 'WIFI' }),
+    NetworkStateType: { NONE: 'NONE', WIFI: 'WIFI', CELLULAR: 'CELLULAR', ETHERNET: 'ETHERNET' },
   }),
 );
 
@@ -47,7 +48,6 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({}) }));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: () => ({}),
@@ -64,6 +64,7 @@ const navigator = NavigationService.instance;
 const OFF_DEVICE_WARNINGS = [
   /^expo-notifications: Android Push notifications .* removed from Expo Go/,
   /^`setStyle` method is only available on Android$/,
+  /^"PermissionsAndroid" module works only for Android platform\.$/,
 ];
 let warnings: jest.SpyInstance;
 
@@ -134,6 +135,7 @@ describe('a service made on first use is the same object when read again', () =>
     'qrScanner',
     'webView',
     'cookies',
+    'textDigest',
   ] as const)('%s', (name) => {
     const services = createNativePlatform();
     expect(services[name]).toBe(services[name]);

@@ -52,9 +52,7 @@ test('the release bundle starts, draws the splash and reaches the first sign-in 
   expect(problems).toEqual([]);
   expect(report.route).toBe(EXPECTED_FIRST_SCREEN);
   // The splash's logo and its pictures.
-  expect(report.firstFrameViews).toEqual(
-    expect.arrayContaining(['RCTImageView', 'RNSVGSvgViewAndroid']),
-  );
+  expect(report.firstFrameViews).toEqual(expect.arrayContaining(['RCTImageView']));
   expect(firstFrameModules).toContain('src/commonscreen/Splashscreen.tsx');
   expect(
     firstFrameModules.filter((source) => LATER_MODULES.some((later) => source.startsWith(later))),

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -73,7 +74,6 @@ describe('session settings', () => {
     'session_cookie_id',
     'session_sid',
     'firebaseToken',
-    'listrecord',
   ] as const)(
     '"%s" is kept encrypted at rest, and a plain one from before still reads',
     async (key) => {
@@ -91,6 +91,40 @@ describe('session settings', () => {
       expect((await Preferences.open()).getText(key)).toBe('plain-from-before');
     },
   );
+
+  test('"listrecord" is kept encrypted at rest, never opened by a load, and written only when its digest changes', async () => {
+    const services = setUpTestPlatform();
+    const opened = jest.spyOn(services.secretCipher, 'open');
+    const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+    const keep = async (text: string) => {
+      restartProcess();
+      const preferences = await Preferences.open();
+      const written = await preferences.keepRecord('listrecord', text);
+      await preferences.flushed();
+      return { written, preferences };
+    };
+
+    expect((await keep('[{id: 1, name: A}]')).written).toBe(true);
+    const file = storedFile(services.dataDirectory);
+    expect(JSON.stringify(file)).not.toContain('name: A');
+    expect(file['listrecord.sha256']).toBe(sha256('[{id: 1, name: A}]'));
+    const { written, preferences } = await keep('[{id: 1, name: A}]');
+    expect(written).toBe(false);
+    expect(preferences.getText('listrecord')).toBeNull();
+    expect(opened).not.toHaveBeenCalled();
+    expect((await keep('[{id: 1, name: B}]')).written).toBe(true);
+    expect(storedFile(services.dataDirectory)['listrecord.sha256']).toBe(
+      sha256('[{id: 1, name: B}]'),
+    );
+
+    // One stored before digests were kept, sealed or plain, loads and is written once more.
+    for (const before of [file.listrecord, 'plain-from-before']) {
+      const { preferences: backend } = setUpTestPlatform();
+      await backend.setMany([['listrecord', String(before)]]);
+      expect((await keep('[{id: 1, name: A}]')).written).toBe(true);
+      expect((await keep('[{id: 1, name: A}]')).written).toBe(false);
+    }
+  });
 
   test('values sealed by older versions still read, and take the new form when next written', async () => {
     const services = setUpTestPlatform();

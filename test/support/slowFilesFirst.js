@@ -7,7 +7,7 @@ const Sequencer = require('@jest/test-sequencer').default;
  * first, or by size when it has no record, as on a fresh clone).
  */
 const SLOW =
-  /[\\/]test[\\/](bundle[\\/]bootCheck|preview[\\/](browser|scenarios\.[^\\/]+))\.test\.ts$/;
+  /[\\/]test[\\/](bundle[\\/](bootCheck|releaseBundle)|preview[\\/](browser|scenarios\.[^\\/]+))\.test\.ts$/;
 
 class SlowFilesFirst extends Sequencer {
   sort(tests) {

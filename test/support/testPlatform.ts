@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { resetAppLock } from '../../src/applock/appLock';
+import { forgetHandedOverRows } from '../../src/database/dbmanager';
 import { globals } from '../../src/globals';
 import { ENGLISH } from '../../src/i18n/languages';
 import { selectLanguage } from '../../src/i18n/messages';
@@ -27,6 +28,7 @@ export function setUpTestPlatform(settings: Partial<AppSettings> = {}): NodePlat
 /** Forgets everything held in memory, as when the app's process starts again. */
 export function restartProcess(): void {
   Preferences.reset();
+  forgetHandedOverRows();
   selectLanguage(ENGLISH);
   forgetSecretsLostNotice();
   resetPushHandlerRegistration();

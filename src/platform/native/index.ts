@@ -27,8 +27,9 @@ function once<T>(create: () => T): () => T {
  */
 export function createNativePlatform(): Platform {
   const connectivity = once(() => {
-    const { NetInfoConnectivity } = require('./connectivity') as typeof import('./connectivity');
-    return new NetInfoConnectivity();
+    const { ExpoNetworkConnectivity } =
+      require('./connectivity') as typeof import('./connectivity');
+    return new ExpoNetworkConnectivity();
   });
   const browserTab = once(() => {
     const { CustomTabBrowser } = require('./browserTab') as typeof import('./browserTab');
@@ -67,6 +68,11 @@ export function createNativePlatform(): Platform {
   const toast = once(() => {
     const { NativeToast } = require('./toast') as typeof import('./toast');
     return new NativeToast();
+  });
+  // The first digest is taken once the saved accounts are read, after the first frame.
+  const textDigest = once(() => {
+    const { ExpoTextDigest } = require('./textDigest') as typeof import('./textDigest');
+    return new ExpoTextDigest();
   });
   const cookies = once(() => {
     const { NativeCookieStore } = require('./cookies') as typeof import('./cookies');
@@ -127,6 +133,9 @@ export function createNativePlatform(): Platform {
     },
     get cookies() {
       return cookies();
+    },
+    get textDigest() {
+      return textDigest();
     },
     get deviceAuth() {
       return deviceAuth();

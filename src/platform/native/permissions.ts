@@ -1,45 +1,45 @@
-import {
-  openSettings,
-  PERMISSIONS,
-  request,
-  requestNotifications,
-  RESULTS,
-  type PermissionStatus as NativeStatus,
-} from 'react-native-permissions';
+import { getPermissionsAsync } from 'expo-notifications';
+import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import type { PermissionKind, PermissionService, PermissionStatus } from '../permissions';
 
-const ANDROID_PERMISSION = {
-  camera: PERMISSIONS.ANDROID.CAMERA,
-  microphone: PERMISSIONS.ANDROID.RECORD_AUDIO,
-  location: PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION,
-} as const;
+const { PERMISSIONS, RESULTS } = PermissionsAndroid;
 
-function toStatus(status: NativeStatus): PermissionStatus {
-  switch (status) {
-    case RESULTS.GRANTED:
-      return 'granted';
-    case RESULTS.LIMITED:
-      return 'limited';
-    case RESULTS.BLOCKED:
-      return 'blocked';
-    case RESULTS.UNAVAILABLE:
-      return 'unavailable';
-    default:
-      return 'denied';
+const ANDROID_PERMISSION: Record<Exclude<PermissionKind, 'notification'>, Permission> = {
+  camera: PERMISSIONS.CAMERA,
+  microphone: PERMISSIONS.RECORD_AUDIO,
+  location: PERMISSIONS.ACCESS_FINE_LOCATION,
+};
+
+/** Android 13 (API 33) made posting notifications a permission asked for at run time. */
+const RUNTIME_NOTIFICATION_PERMISSION_API = 33;
+
+/** Android's own request; "never ask again" is the permanent denial. */
+async function requestAndroid(permission: Permission): Promise<PermissionStatus> {
+  const answer = await PermissionsAndroid.request(permission);
+  if (answer === RESULTS.GRANTED) return 'granted';
+  return answer === RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
+}
+
+/**
+ * The notification permission: asked for on Android 13 and later; before that there is nothing to
+ * ask, and the answer is whether the user left the app's notifications on in the system settings.
+ */
+export async function requestNotificationPermission(): Promise<PermissionStatus> {
+  if (Number(Platform.Version) >= RUNTIME_NOTIFICATION_PERMISSION_API) {
+    return requestAndroid(PERMISSIONS.POST_NOTIFICATIONS);
   }
+  const { granted } = await getPermissionsAsync();
+  return granted ? 'granted' : 'blocked';
 }
 
 export class NativePermissions implements PermissionService {
-  async request(kind: PermissionKind): Promise<PermissionStatus> {
-    if (kind === 'notification') {
-      const { status } = await requestNotifications(['alert', 'badge', 'sound']);
-      return toStatus(status);
-    }
-    return toStatus(await request(ANDROID_PERMISSION[kind]));
+  request(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind === 'notification') return requestNotificationPermission();
+    return requestAndroid(ANDROID_PERMISSION[kind]);
   }
 
   openSettings(): Promise<void> {
-    return openSettings();
+    return Linking.openSettings();
   }
 }

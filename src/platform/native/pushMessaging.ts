@@ -8,7 +8,6 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { requestNotifications, type NotificationOption } from 'react-native-permissions';
 
 import type { Unsubscribe } from '../appShell';
 import type {
@@ -20,6 +19,8 @@ import type {
   PushPresentationOptions,
 } from '../pushMessaging';
 
+import { requestNotificationPermission } from './permissions';
+
 function toPushMessage(remote: RemoteMessage): PushMessage {
   const notification = remote.notification;
   return {
@@ -28,15 +29,6 @@ function toPushMessage(remote: RemoteMessage): PushMessage {
     notification: notification ? { title: notification.title, body: notification.body } : undefined,
   };
 }
-
-const optionNames: [keyof PushPermissionOptions, NotificationOption][] = [
-  ['alert', 'alert'],
-  ['badge', 'badge'],
-  ['sound', 'sound'],
-  ['carPlay', 'carPlay'],
-  ['criticalAlert', 'criticalAlert'],
-  ['provisional', 'provisional'],
-];
 
 /** Firebase Cloud Messaging: the one receiver of push messages in the app. */
 export class FirebasePushMessaging implements PushMessagingService {
@@ -49,14 +41,13 @@ export class FirebasePushMessaging implements PushMessagingService {
     return getToken(getMessaging());
   }
 
-  async requestPermission(options: PushPermissionOptions): Promise<PushAuthorization> {
-    // Firebase's own request answers "authorized" on Android without asking; Android 13 and later
-    // need the runtime notification permission, which this asks for.
-    const wanted = optionNames.filter(([key]) => options[key]).map(([, name]) => name);
-    const { status } = await requestNotifications(wanted);
-    if (status === 'granted') return 'authorized';
-    if (status === 'limited') return 'provisional';
-    return 'denied';
+  /**
+   * Firebase's own request answers "authorized" on Android without asking; Android 13 and later
+   * need the runtime notification permission, which this asks for. The options (alert, badge,
+   * provisional and the rest) are Apple's: Android grants notifications whole.
+   */
+  async requestPermission(_options: PushPermissionOptions): Promise<PushAuthorization> {
+    return (await requestNotificationPermission()) === 'granted' ? 'authorized' : 'denied';
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {

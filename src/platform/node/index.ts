@@ -29,6 +29,7 @@ import type { Platform } from '../Platform';
 import { MemoryKeyStore } from '../web/memoryKeyStore';
 import { PerformanceClock } from '../web/performanceClock';
 import { WebCryptoCipher } from '../web/webCryptoCipher';
+import { WebCryptoDigest } from '../web/webCryptoDigest';
 
 import { BetterSqliteService } from './betterSqlite';
 import { JsonFilePreferenceBackend } from './jsonFilePreferences';
@@ -42,6 +43,7 @@ export function createNodePlatform(dataDirectory: string, settings: Partial<AppS
     preferences: new JsonFilePreferenceBackend(join(dataDirectory, 'preferences.json')),
     keyStore: new MemoryKeyStore(),
     secretCipher: new WebCryptoCipher(),
+    textDigest: new WebCryptoDigest(),
     sqlite: new BetterSqliteService(join(dataDirectory, 'databases')),
     deviceInfo: new FixedDeviceInfo(),
     screen: new FakeScreen(),

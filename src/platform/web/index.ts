@@ -29,6 +29,7 @@ import { MemorySqliteService } from './memorySqlite';
 import { PerformanceClock } from './performanceClock';
 import { CameraBoxScanner, StandInWebView, type WebViewScript } from './standIns';
 import { WebCryptoCipher } from './webCryptoCipher';
+import { WebCryptoDigest } from './webCryptoDigest';
 
 export interface WebPlatformOptions {
   settings: Record<string, StoredValue>;
@@ -56,6 +57,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     preferences: new MemoryPreferenceBackend(options.settings),
     keyStore: new MemoryKeyStore(),
     secretCipher: new WebCryptoCipher(),
+    textDigest: new WebCryptoDigest(),
     sqlite: new MemorySqliteService(),
     deviceInfo: new FixedDeviceInfo(),
     screen: new WindowScreen(),
