@@ -72,7 +72,21 @@ const names = {
 
 const builds = new Map<BuildName, Prebuilt>();
 const sample = { authorities: [] as string[], icon: '' };
-let badAuthorities: { file: string; out: string; failure: unknown };
+interface Refused {
+  file: string;
+  out: string;
+  failure: unknown;
+}
+let badAuthorities: Refused;
+let badIcon: Refused;
+
+/** Runs a prebuild that should stop, keeping how it failed. */
+function refusedPrebuild(refused: Refused, settings: Record<string, string>): Promise<unknown> {
+  return runPrebuild(refused.out, false, settings).then(
+    () => (refused.failure = null),
+    (failure: unknown) => (refused.failure = failure),
+  );
+}
 
 // One project per configuration, all generated at once; settings that do not touch each other
 // share a project.
@@ -88,6 +102,9 @@ beforeAll(async () => {
   writeFileSync(authorities, sample.authorities.join(''));
   badAuthorities = { file: join(files, 'server.pem'), out: temporaryDirectory(), failure: null };
   writeFileSync(badAuthorities.file, makeCertificate(files, 'erp.acme.example', 'server'));
+  // A PNG signature and header claiming a 1024 px square, and nothing after them.
+  badIcon = { file: join(files, 'cut-icon.png'), out: temporaryDirectory(), failure: null };
+  writeFileSync(badIcon.file, readFileSync(sample.icon).subarray(0, 33));
 
   const [firebase, plain, branded, privacy, httpsOnly, named] = await Promise.all([
     prebuild(true, { VELMOR_TRUST_USER_CAS: 'false' }),
@@ -103,10 +120,8 @@ beforeAll(async () => {
     prebuild(false, { VELMOR_APP_LOCK: 'true', VELMOR_BLOCK_SCREENSHOTS: 'true' }),
     prebuild(false, { VELMOR_ALLOW_CLEARTEXT: 'false' }),
     Promise.all(Object.values(names).map((name) => prebuild(false, { VELMOR_APP_NAME: name }))),
-    runPrebuild(badAuthorities.out, false, { VELMOR_EXTRA_CA_CERTS: badAuthorities.file }).then(
-      () => (badAuthorities.failure = null),
-      (failure: unknown) => (badAuthorities.failure = failure),
-    ),
+    refusedPrebuild(badAuthorities, { VELMOR_EXTRA_CA_CERTS: badAuthorities.file }),
+    refusedPrebuild(badIcon, { VELMOR_ICON: badIcon.file }),
   ]);
   builds
     .set('firebase', firebase)
@@ -353,6 +368,13 @@ describe('a branded build with two company authorities', () => {
       ),
     });
     expect(existsSync(join(badAuthorities.out, 'project/android'))).toBe(false);
+  });
+
+  test('an icon cut short after its header stops the build before any project exists', () => {
+    expect(badIcon.failure).toMatchObject({
+      stderr: expect.stringContaining(`VELMOR_ICON: ${badIcon.file} is not a whole PNG picture`),
+    });
+    expect(existsSync(join(badIcon.out, 'project/android'))).toBe(false);
   });
 });
 
