@@ -3,13 +3,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { crc32 } from 'node:zlib';
 
 import { readBuildSettings } from '../../config/buildSettings';
 import { typedAddressRule } from '../../src/Utils/addressRules';
 import { makeCertificate } from '../support/authorityFiles';
 import { buildConfig } from '../support/buildConfig';
-import { writePng } from '../support/pngFiles';
+import { chunk, writePng } from '../support/pngFiles';
 
 const projectRoot = join(__dirname, '../..');
 
@@ -298,15 +297,6 @@ describe('branding settings', () => {
       writePng(icon, 1024, 1024, [0, 120, 0, 255]);
       good = readFileSync(icon);
     });
-
-    function chunk(type: string, data: Buffer): Buffer {
-      const length = Buffer.alloc(4);
-      length.writeUInt32BE(data.length);
-      const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-      const crc = Buffer.alloc(4);
-      crc.writeUInt32BE(crc32(typed));
-      return Buffer.concat([length, typed, crc]);
-    }
 
     function header(width: number, height: number): Buffer {
       const data = Buffer.alloc(13);
