@@ -1,4 +1,6 @@
+import { QRScannerPageState } from '../../src/Loginscreen/QRScannerPageState';
 import { harnessPerTest } from '../support/harness';
+import { RecordingNavigator } from '../support/recordingNavigator';
 import { filledScreen, screenKinds } from '../support/signInScreens';
 import { routes } from '../support/testServer';
 
@@ -28,6 +30,19 @@ describe.each(screenKinds)('%s', (kind) => {
         expect(navigator.calls).toEqual([]);
       },
     );
+
+    test('a scanned one is refused alike', async () => {
+      const { server, platform } = harness();
+      const { state } = filledScreen(kind, server, { url: '' });
+      state._openQRScanner();
+      new QRScannerPageState(new RecordingNavigator()).onCode(
+        spelled(server.baseUrl, '0x7f.0.0.1'),
+      );
+      expect(state.state.url).toBe(spelled(server.baseUrl, '0x7f.0.0.1'));
+      await state.login();
+      expect(platform.toast.shown.map((toast) => toast.text)).toEqual(['404 Not Found']);
+      expect(routes(server)).toEqual([]);
+    });
   });
 
   describe('a build without plain http', () => {
