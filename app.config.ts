@@ -62,13 +62,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...firebasePlugins,
     ['expo-notifications', { icon: './assets/Icons/notification_icon.png', color: '#2A2940' }],
     './plugins/withNotificationColorFix',
+    './plugins/withAppNameResource',
     './plugins/withLinkQueries',
-    './plugins/withCleartextTraffic',
+    ['./plugins/withCleartextTraffic', { allowCleartext: build.app.allowCleartext }],
     [
       './plugins/withNetworkSecurityConfig',
       {
         trustUserAuthorities: build.trustUserAuthorities,
         extraAuthorities: build.extraAuthorities,
+        allowCleartext: build.app.allowCleartext,
       },
     ],
     ['./plugins/withUnlinkedModules', { modules: unlinkedModules }],

@@ -2,9 +2,11 @@
 const { resolve } = require('node:path');
 
 const defaultAppSettings = require('../src/platform/appSettings.defaults.json');
+const { readWebAddress } = require('../src/Utils/addressReader');
+const { typedAddressRule } = require('../src/Utils/addressRules');
 
 const { readAuthorityCertificates } = require('./caCertificates');
-const { readPngSize } = require('./pngSize');
+const { LARGEST_SIDE, readPng } = require('./pngImage');
 
 /**
  * @typedef {import('../src/platform/appSettings').AppSettings} AppSettings
@@ -50,8 +52,14 @@ function readBuildSettings(env, projectRoot) {
   return {
     app: {
       themeAppCode: checkThemeAppCode(env.VELMOR_THEME_APP_CODE ?? defaultAppSettings.themeAppCode),
-      mapServiceHost: env.VELMOR_MAP_SERVICE_HOST ?? defaultAppSettings.mapServiceHost,
-      appStoreHost: env.VELMOR_APP_STORE_HOST ?? defaultAppSettings.appStoreHost,
+      mapServiceHost: checkPlainHost(
+        'VELMOR_MAP_SERVICE_HOST',
+        env.VELMOR_MAP_SERVICE_HOST ?? defaultAppSettings.mapServiceHost,
+      ),
+      appStoreHost: checkPlainHost(
+        'VELMOR_APP_STORE_HOST',
+        env.VELMOR_APP_STORE_HOST ?? defaultAppSettings.appStoreHost,
+      ),
       highestSeries: checkHighestSeries(
         env.VELMOR_HIGHEST_SERIES ?? defaultAppSettings.highestSeries,
       ),
@@ -66,6 +74,11 @@ function readBuildSettings(env, projectRoot) {
         'VELMOR_BLOCK_SCREENSHOTS',
         env.VELMOR_BLOCK_SCREENSHOTS,
         defaultAppSettings.blockScreenshots,
+      ),
+      allowCleartext: readSwitch(
+        'VELMOR_ALLOW_CLEARTEXT',
+        env.VELMOR_ALLOW_CLEARTEXT,
+        defaultAppSettings.allowCleartext,
       ),
     },
     appName: checkAppName(env.VELMOR_APP_NAME ?? DEFAULTS.appName),
@@ -112,9 +125,10 @@ function checkHighestSeries(series) {
 function checkAppName(name) {
   // Gradle's project name is the app name without these characters, and must not end up empty.
   const blank = name.trim() !== name || !/[\p{L}\p{N}]/u.test(name);
-  if (blank || /[\p{Cc}]/u.test(name)) {
+  // A control character breaks the line; a bidirectional one makes the name read otherwise.
+  if (blank || /[\p{Cc}\p{Bidi_Control}\u2028\u2029]/u.test(name)) {
     throw new Error(
-      `VELMOR_APP_NAME ${JSON.stringify(name)} must be the name shown under the icon: one line with a letter or digit, no blanks at either end`,
+      `VELMOR_APP_NAME ${JSON.stringify(name)} must be the name shown under the icon: one line with a letter or digit, no blanks at either end, no control or bidirectional characters`,
     );
   }
   return name;
@@ -183,14 +197,22 @@ function readVersionCode(given, version) {
 
 /** @param {string} file */
 function checkIcon(file) {
-  let size;
+  let reading;
   try {
-    size = readPngSize(file);
+    reading = readPng(file);
   } catch {
     throw new Error(`VELMOR_ICON names ${file}, which cannot be read`);
   }
-  if (size === null) throw new Error(`VELMOR_ICON: ${file} is not a PNG file`);
-  const { width, height } = size;
+  if (reading === null) throw new Error(`VELMOR_ICON: ${file} is not a PNG file`);
+  if ('problem' in reading) {
+    throw new Error(`VELMOR_ICON: ${file} is not a whole PNG picture: ${reading.problem}`);
+  }
+  const { width, height } = reading.size;
+  if (width > LARGEST_SIDE || height > LARGEST_SIDE) {
+    throw new Error(
+      `VELMOR_ICON: ${file} is ${width}×${height} px; the icon must be at most ${LARGEST_SIDE}×${LARGEST_SIDE} px`,
+    );
+  }
   if (width !== height || width < SMALLEST_ICON) {
     throw new Error(
       `VELMOR_ICON: ${file} is ${width}×${height} px; the icon must be a square of at least ${SMALLEST_ICON}×${SMALLEST_ICON} px`,
@@ -199,18 +221,33 @@ function checkIcon(file) {
   return file;
 }
 
-/** @param {string} address */
+/**
+ * The address fills the sign-in screens' URL field, so it must be one the sign-in accepts: the
+ * build reads it with the sign-in's own rule.
+ * @param {string} address
+ */
 function checkServerUrl(address) {
-  const problem = `VELMOR_SERVER_URL ${JSON.stringify(address)} must be a server address as users type it, such as "erp.example.com" or "https://erp.example.com", without a path`;
-  if (/\s/.test(address)) throw new Error(problem);
-  let url;
-  try {
-    url = new URL(/^https?:\/\//i.test(address) ? address : `http://${address}`);
-  } catch {
-    throw new Error(problem);
+  if (typedAddressRule(address) === null) {
+    throw new Error(
+      `VELMOR_SERVER_URL ${JSON.stringify(address)} must be a server address that the sign-in accepts, such as "erp.example.com", "10.0.0.5:8069" or "https://erp.example.com"`,
+    );
   }
-  const extras = url.username || url.password || url.search || url.hash;
-  if (extras || url.pathname !== '/' || url.hostname === '') throw new Error(problem);
+}
+
+/**
+ * A host name and nothing else: the web view's link rules look for it inside addresses, where an
+ * empty one or one with a scheme or path would match what it should not.
+ * @param {string} name the setting
+ * @param {string} host
+ */
+function checkPlainHost(name, host) {
+  const url = readWebAddress(`https://${host}`);
+  if (url === null || url.hostname !== host || url.port !== '') {
+    throw new Error(
+      `${name} ${JSON.stringify(host)} must be a host name in lower case, such as "www.example.com", without a scheme, port or path`,
+    );
+  }
+  return host;
 }
 
 /**

@@ -1,8 +1,65 @@
 // @ts-check
 const { X509Certificate } = require('node:crypto');
-const { readFileSync } = require('node:fs');
+const { readFileSync, statSync } = require('node:fs');
 
-const PEM_BLOCK = /-----BEGIN ([A-Z0-9 ]+)-----[\s\S]*?-----END \1-----/g;
+const LARGEST_FILE = 1024 * 1024;
+const BEGIN_LINE = /^-----BEGIN ([A-Z0-9 ]+)-----$/;
+const END_LINE = /^-----END ([A-Z0-9 ]+)-----$/;
+
+/**
+ * The PEM blocks of the text, each with its label, read line by line in one pass. Lines outside
+ * blocks are comments and skipped.
+ * @param {string} text
+ * @returns {{ label: string, pem: string }[] | string} the blocks, or what is wrong
+ */
+function pemBlocks(text) {
+  const blocks = [];
+  /** @type {{ label: string, lines: string[] } | null} */
+  let open = null;
+  for (const line of text.split('\n').map((each) => each.trim())) {
+    const begin = BEGIN_LINE.exec(line);
+    if (open === null) {
+      if (begin) open = { label: begin[1] ?? '', lines: [line] };
+      continue;
+    }
+    if (begin) return `has a "BEGIN ${open.label}" line without its "END ${open.label}" line`;
+    open.lines.push(line);
+    const end = END_LINE.exec(line);
+    if (end && end[1] !== open.label) {
+      return `has a "BEGIN ${open.label}" line ended by "END ${end[1]}"`;
+    }
+    if (end) {
+      blocks.push({ label: open.label, pem: `${open.lines.join('\n')}\n` });
+      open = null;
+    }
+  }
+  if (open !== null) return `has a "BEGIN ${open.label}" line without its "END ${open.label}" line`;
+  return blocks;
+}
+
+/**
+ * The file's text, read only when it is a regular file of at most LARGEST_FILE bytes: a pipe or
+ * device named by mistake would otherwise hang or fill the build's memory.
+ * @param {string} setting
+ * @param {string} file
+ */
+function readSmallFile(setting, file) {
+  let stat;
+  try {
+    stat = statSync(file);
+  } catch {
+    throw new Error(`${setting} names ${file}, which cannot be read`);
+  }
+  if (!stat.isFile()) throw new Error(`${setting}: ${file} is not a regular file`);
+  if (stat.size > LARGEST_FILE) {
+    throw new Error(`${setting}: ${file} is larger than ${LARGEST_FILE} bytes (1 MB)`);
+  }
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    throw new Error(`${setting} names ${file}, which cannot be read`);
+  }
+}
 
 /**
  * The certificates of a PEM file of company authorities, each as its own PEM text. Stops with a
@@ -14,14 +71,9 @@ const PEM_BLOCK = /-----BEGIN ([A-Z0-9 ]+)-----[\s\S]*?-----END \1-----/g;
  * @returns {string[]}
  */
 function readAuthorityCertificates(setting, file, now = new Date()) {
-  let text;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch {
-    throw new Error(`${setting} names ${file}, which cannot be read`);
-  }
-  const blocks = [...text.matchAll(PEM_BLOCK)];
-  const others = blocks.map((block) => block[1] ?? '').filter((label) => label !== 'CERTIFICATE');
+  const blocks = pemBlocks(readSmallFile(setting, file));
+  if (typeof blocks === 'string') throw new Error(`${setting}: ${file} ${blocks}`);
+  const others = blocks.map(({ label }) => label).filter((label) => label !== 'CERTIFICATE');
   if (others.some((label) => label.includes('PRIVATE KEY'))) {
     // The file is bundled into every copy of the app: a key in it would be public.
     throw new Error(
@@ -34,7 +86,7 @@ function readAuthorityCertificates(setting, file, now = new Date()) {
   if (blocks.length === 0) {
     throw new Error(`${setting}: ${file} holds no "BEGIN CERTIFICATE" block`);
   }
-  return blocks.map(([pem], index) =>
+  return blocks.map(({ pem }, index) =>
     checkedAuthority(`${setting}: certificate ${index + 1} of ${file}`, pem, now),
   );
 }

@@ -1,20 +1,30 @@
+// @ts-check
 const { withAndroidManifest } = require('expo/config-plugins');
 
 /**
  * Servers at a bare IPv4 address are spoken to over plain http, and release builds refuse
- * cleartext traffic unless the manifest allows it.
+ * cleartext traffic unless the manifest allows it; a build may refuse it outright.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} androidManifest
+ * @param {boolean} allowCleartext
  */
-function allowCleartextTraffic(androidManifest) {
+function allowCleartextTraffic(androidManifest, allowCleartext = true) {
   const application = androidManifest.manifest.application?.[0];
   if (application) {
-    application.$ = { ...application.$, 'android:usesCleartextTraffic': 'true' };
+    application.$ = {
+      ...application.$,
+      'android:usesCleartextTraffic': allowCleartext ? 'true' : 'false',
+    };
   }
   return androidManifest;
 }
 
-module.exports = function withCleartextTraffic(config) {
+/**
+ * @param {import('expo/config').ExpoConfig} config
+ * @param {{ allowCleartext?: boolean }} [options]
+ */
+module.exports = function withCleartextTraffic(config, { allowCleartext = true } = {}) {
   return withAndroidManifest(config, (result) => {
-    result.modResults = allowCleartextTraffic(result.modResults);
+    result.modResults = allowCleartextTraffic(result.modResults, allowCleartext);
     return result;
   });
 };

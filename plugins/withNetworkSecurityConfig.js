@@ -10,14 +10,16 @@ const AUTHORITY_PREFIX = 'velmor_extra_ca_';
  * @typedef {object} TrustOptions
  * @property {boolean} trustUserAuthorities
  * @property {string[]} extraAuthorities PEM texts, one certificate each
+ * @property {boolean} allowCleartext plain http to every host, or to none
  */
 
 /**
- * Which authorities the request layer (OkHttp) and the web view trust. Plain http stays allowed
- * everywhere, as the manifest's usesCleartextTraffic says: from Android 7 this file takes its place.
- * @param {{ trustUserAuthorities: boolean, authorityResources: string[] }} trust
+ * Which authorities the request layer (OkHttp) and the web view trust, and whether plain http is
+ * allowed, to every host alike, as the manifest's usesCleartextTraffic says: from Android 7 this
+ * file takes its place.
+ * @param {{ trustUserAuthorities: boolean, authorityResources: string[], allowCleartext: boolean }} trust
  */
-function networkSecurityConfigXml({ trustUserAuthorities, authorityResources }) {
+function networkSecurityConfigXml({ trustUserAuthorities, authorityResources, allowCleartext }) {
   const sources = [
     'system',
     ...(trustUserAuthorities ? ['user'] : []),
@@ -26,7 +28,7 @@ function networkSecurityConfigXml({ trustUserAuthorities, authorityResources }) 
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',
-    '  <base-config cleartextTrafficPermitted="true">',
+    `  <base-config cleartextTrafficPermitted="${allowCleartext}">`,
     '    <trust-anchors>',
     ...sources.map((source) => `      <certificates src="${source}" />`),
     '    </trust-anchors>',
@@ -40,7 +42,10 @@ function networkSecurityConfigXml({ trustUserAuthorities, authorityResources }) 
  * @param {string} resources the app's res/ directory
  * @param {TrustOptions} options
  */
-function writeTrustResources(resources, { trustUserAuthorities, extraAuthorities }) {
+function writeTrustResources(
+  resources,
+  { trustUserAuthorities, extraAuthorities, allowCleartext },
+) {
   const raw = join(resources, 'raw');
   // A project generated before with other authorities keeps none of them.
   const earlier = existsSync(raw) ? readdirSync(raw) : [];
@@ -55,7 +60,7 @@ function writeTrustResources(resources, { trustUserAuthorities, extraAuthorities
   mkdirSync(join(resources, 'xml'), { recursive: true });
   writeFileSync(
     join(resources, 'xml', `${CONFIG_NAME}.xml`),
-    networkSecurityConfigXml({ trustUserAuthorities, authorityResources }),
+    networkSecurityConfigXml({ trustUserAuthorities, authorityResources, allowCleartext }),
   );
 }
 

@@ -36,6 +36,12 @@ export async function callversioninfo(host: SignInHost): Promise<void> {
     showToast(t('toast.notFound'));
     return;
   }
+  // A build without plain http says so before anything is sent, instead of failing on the wire.
+  if (!platform().settings.allowCleartext && baseUrl.startsWith('http:')) {
+    host.setBusy(false);
+    showToast(t('toast.httpsOnly'));
+    return;
+  }
   host.attempt.baseUrl = baseUrl;
   const reply = await new ApiService().versioninfo(versionInfoBody(), baseUrl);
   host.setBusy(false);

@@ -15,6 +15,8 @@ export interface AppSettings {
   appLockAfterSeconds: number;
   /** Sign-in, account and web client screens kept out of screenshots and recent apps. */
   blockScreenshots: boolean;
+  /** Plain http to servers (at a bare IPv4 address); off, sign-in and Android refuse it. */
+  allowCleartext: boolean;
 }
 
 /** Shared with app.config.ts, which lets the build environment override each value. */

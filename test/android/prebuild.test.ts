@@ -53,11 +53,40 @@ async function prebuild(
   return { android, output: stdout + stderr, manifest };
 }
 
-type BuildName = 'firebase' | 'plain' | 'branded' | 'privacy';
+type BuildName =
+  | 'firebase'
+  | 'plain'
+  | 'branded'
+  | 'privacy'
+  | 'httpsOnly'
+  | 'nameReference'
+  | 'nameAttribute'
+  | 'nameEscapes';
+
+/** App names that Android's resource syntax would read otherwise, each for its own build. */
+const names = {
+  nameReference: '@string/app_name',
+  nameAttribute: '?attr/colorPrimary',
+  nameEscapes: `Acme's & Co <ERP> "x" Acme\\u0041 Acme\\ Acme \\n ERP  two`,
+} as const;
 
 const builds = new Map<BuildName, Prebuilt>();
 const sample = { authorities: [] as string[], icon: '' };
-let badAuthorities: { file: string; out: string; failure: unknown };
+interface Refused {
+  file: string;
+  out: string;
+  failure: unknown;
+}
+let badAuthorities: Refused;
+let badIcon: Refused;
+
+/** Runs a prebuild that should stop, keeping how it failed. */
+function refusedPrebuild(refused: Refused, settings: Record<string, string>): Promise<unknown> {
+  return runPrebuild(refused.out, false, settings).then(
+    () => (refused.failure = null),
+    (failure: unknown) => (refused.failure = failure),
+  );
+}
 
 // One project per configuration, all generated at once; settings that do not touch each other
 // share a project.
@@ -73,8 +102,11 @@ beforeAll(async () => {
   writeFileSync(authorities, sample.authorities.join(''));
   badAuthorities = { file: join(files, 'server.pem'), out: temporaryDirectory(), failure: null };
   writeFileSync(badAuthorities.file, makeCertificate(files, 'erp.acme.example', 'server'));
+  // A PNG signature and header claiming a 1024 px square, and nothing after them.
+  badIcon = { file: join(files, 'cut-icon.png'), out: temporaryDirectory(), failure: null };
+  writeFileSync(badIcon.file, readFileSync(sample.icon).subarray(0, 33));
 
-  const [firebase, plain, branded, privacy] = await Promise.all([
+  const [firebase, plain, branded, privacy, httpsOnly, named] = await Promise.all([
     prebuild(true, { VELMOR_TRUST_USER_CAS: 'false' }),
     prebuild(false, {}),
     prebuild(false, {
@@ -86,16 +118,18 @@ beforeAll(async () => {
       VELMOR_EXTRA_CA_CERTS: authorities,
     }),
     prebuild(false, { VELMOR_APP_LOCK: 'true', VELMOR_BLOCK_SCREENSHOTS: 'true' }),
-    runPrebuild(badAuthorities.out, false, { VELMOR_EXTRA_CA_CERTS: badAuthorities.file }).then(
-      () => (badAuthorities.failure = null),
-      (failure: unknown) => (badAuthorities.failure = failure),
-    ),
+    prebuild(false, { VELMOR_ALLOW_CLEARTEXT: 'false' }),
+    Promise.all(Object.values(names).map((name) => prebuild(false, { VELMOR_APP_NAME: name }))),
+    refusedPrebuild(badAuthorities, { VELMOR_EXTRA_CA_CERTS: badAuthorities.file }),
+    refusedPrebuild(badIcon, { VELMOR_ICON: badIcon.file }),
   ]);
   builds
     .set('firebase', firebase)
     .set('plain', plain)
     .set('branded', branded)
-    .set('privacy', privacy);
+    .set('privacy', privacy)
+    .set('httpsOnly', httpsOnly);
+  Object.keys(names).forEach((name, index) => builds.set(name as BuildName, named[index]!));
 }, 240_000);
 
 afterAll(() => {
@@ -290,7 +324,7 @@ describe('a branded build with two company authorities', () => {
     expect(appGradle).toContain('versionName "2.4.1"');
     expect(existsSync(join(android, 'app/src/main/java/com/acme/erp/MainActivity.kt'))).toBe(true);
     expect(text(android, 'app/src/main/res/values/strings.xml')).toMatch(
-      /name="app_name">Acme ERP</,
+      /name="app_name"[^>]*>Acme ERP</,
     );
     expect(application(built('branded').manifest).$['android:label']).toBe('@string/app_name');
   });
@@ -334,6 +368,48 @@ describe('a branded build with two company authorities', () => {
       ),
     });
     expect(existsSync(join(badAuthorities.out, 'project/android'))).toBe(false);
+  });
+
+  test('an icon cut short after its header stops the build before any project exists', () => {
+    expect(badIcon.failure).toMatchObject({
+      stderr: expect.stringContaining(`VELMOR_ICON: ${badIcon.file} is not a whole PNG picture`),
+    });
+    expect(existsSync(join(badIcon.out, 'project/android'))).toBe(false);
+  });
+});
+
+/**
+ * The text Android shows for a string resource: its escapes read, unescaped quotes dropped, runs
+ * of blanks made one; a leading "@" or "?" would make it a reference to another resource.
+ */
+function shownText(resource: string): string {
+  if (/^[@?]/.test(resource)) throw new Error(`${resource} is a resource reference`);
+  return resource.replace(/\\u([0-9a-fA-F]{4})|\\(.)|"|\s+/gs, (match, hex, escaped) => {
+    if (hex !== undefined) return String.fromCharCode(parseInt(hex, 16));
+    if (escaped !== undefined)
+      return ({ n: '\n', t: '\t' } as Record<string, string>)[escaped] ?? escaped;
+    return match === '"' ? '' : ' ';
+  });
+}
+
+describe.each(Object.entries(names))('a build named as in %s', (build, name) => {
+  test(`shows ${JSON.stringify(name)} exactly as typed, from a strings.xml that parses`, async () => {
+    const { android, manifest } = built(build as BuildName);
+    // Parsed as plain XML: Expo's own reader would undo its escapes before Android reads them.
+    const strings = await XML.parseXMLAsync(text(android, 'app/src/main/res/values/strings.xml'));
+    const entries = (strings.resources as { string: { $: { name: string }; _: string }[] }).string;
+    const appName = entries.filter((entry) => entry.$.name === 'app_name');
+    expect(appName).toHaveLength(1);
+    expect(shownText(appName[0]!._)).toBe(name);
+    expect(application(manifest).$['android:label']).toBe('@string/app_name');
+  });
+});
+
+describe('the Android project of a build without plain http', () => {
+  test('refuses it for every host, in the network security config and the manifest', async () => {
+    const build = built('httpsOnly');
+    expect(await networkTrust(build)).toEqual({ cleartext: 'false', sources: ['system', 'user'] });
+    expect(application(build.manifest).$['android:usesCleartextTraffic']).toBe('false');
   });
 });
 

@@ -1,6 +1,7 @@
 import { URL as DeviceURL } from 'whatwg-url-minimum';
 
 import { originOf, parseHostAndPort, readAddress } from '../../src/Utils/addressReader';
+import { typedAddressRule } from '../../src/Utils/addressRules';
 
 const NodeURL = globalThis.URL;
 /** The URL that React Native installs when nothing replaces it. */
@@ -64,6 +65,49 @@ describe('the device and Node read every address alike', () => {
 
   test('a host typed in its punycode form is read by both', () => {
     expect(originOf('http://xn--grsse-lva.example/')).toBe('http://xn--grsse-lva.example');
+  });
+});
+
+describe('a host is read only as it is written', () => {
+  // What the user reads is where the password goes: a spelling the parser turns into another host
+  // is no address, typed, scanned, stored or met in a page.
+  test.each([
+    ['http://2130706433:8069', null, null],
+    ['http://0x7f.0.0.1:8069', null, null],
+    ['http://0177.0.0.1:8069', null, null],
+    ['http://127.1:8069', null, null],
+    ['http://127.000.0.1:8069', null, null],
+    ['http://0:8069', null, null],
+    ['http://127%2e0%2e0%2e1:8069', null, null],
+    ['https://erp.example.com%2eevil.example', null, null],
+    ['https://exa%41mple.com/web', null, null],
+    ['https://user@0x7f.0.0.1/', null, null],
+    ['https://erp.example.com/web%2e%2e', 'https://erp.example.com', 'https://erp.example.com'],
+    ['http://127.0.0.1:8069/web', 'http://127.0.0.1:8069', 'http://127.0.0.1:8069'],
+    ['HTTPS://ERP.Example.COM:443/web', 'https://erp.example.com', 'https://erp.example.com'],
+    ['https://erp.example.com.', 'https://erp.example.com.', 'https://erp.example.com.'],
+    [
+      'https://xn--bcher-kva.example',
+      'https://xn--bcher-kva.example',
+      'https://xn--bcher-kva.example',
+    ],
+    ['http://[0:0:0:0:0:0:0:1]:8069', 'http://[::1]:8069', 'https://[::1]'],
+    ['http://[::FFFF:127.0.0.1]:8069', 'http://[::ffff:7f00:1]:8069', 'https://[::ffff:7f00:1]'],
+    // International names keep being read by neither parser, as the device's cannot map them.
+    ['https://bücher.example', null, null],
+  ])('%j: origin %j, base URL %j', (address, origin, baseUrl) => {
+    expect(originOf(address)).toBe(origin);
+    expect(withParser(DeviceURL, () => originOf(address))).toBe(origin);
+    expect(typedAddressRule(address)).toBe(baseUrl);
+  });
+
+  test.each([
+    ['/web#id=3', 'https://erp.example.com/web#id=3'],
+    ['//0x7f.0.0.1/web', null],
+    ['//erp.example.com%2eevil.example/web', null],
+    ['//cdn.example/web', 'https://cdn.example/web'],
+  ])('%j read against the server gives %j', (reference, href) => {
+    expect(readAddress(reference, 'https://erp.example.com/')?.href ?? null).toBe(href);
   });
 });
 

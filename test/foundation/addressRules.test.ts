@@ -17,11 +17,6 @@ describe('typed-address rule', () => {
     ['erp.example.com/', 'https://erp.example.com'],
     ['erp.example.com//', 'https://erp.example.com'],
     ['ERP.Example.COM', 'https://erp.example.com'],
-    // Numbers are hosts as a browser reads them: a leading zero is octal, fewer parts fill in.
-    ['010.0.0.5:8069', 'http://8.0.0.5:8069'],
-    ['1.2.3', 'http://1.2.0.3:80'],
-    ['http://2130706433:8069', 'http://127.0.0.1:8069'],
-    ['0x7f.0.0.1:8069', 'http://127.0.0.1:8069'],
     ['https://10.0.0.5:443', 'https://10.0.0.5'],
     ['xn--grsse-lva.example', 'https://xn--grsse-lva.example'],
     ['[::1]:8069', 'https://[::1]'],
@@ -65,6 +60,11 @@ describe('typed-address rule', () => {
     ['erp.example.com\u0000.evil.example'],
     ['https://erp.example.com\u202e.evil.example'],
     ['https://grüße.example'],
+    // Hosts the parser would read as another spelling: octal, short and whole-number IPv4.
+    ['010.0.0.5:8069'],
+    ['1.2.3'],
+    ['http://2130706433:8069'],
+    ['0x7f.0.0.1:8069'],
   ])('%j is not an address', (typed) => {
     expect(typedAddressRule(typed)).toBeNull();
   });

@@ -61,6 +61,9 @@ const brandingSettings = [
   'VELMOR_SERVER_URL',
   'VELMOR_TRUST_USER_CAS',
   'VELMOR_EXTRA_CA_CERTS',
+  'VELMOR_ALLOW_CLEARTEXT',
+  'VELMOR_MAP_SERVICE_HOST',
+  'VELMOR_APP_STORE_HOST',
 ];
 const unset = Object.fromEntries(brandingSettings.map((name) => [name, undefined]));
 
@@ -78,7 +81,12 @@ describe('a build without branding settings', () => {
       },
       extra: { settings: { serverUrl: '' } },
     });
-    expect(trustOptions(config)).toEqual({ trustUserAuthorities: true, extraAuthorities: [] });
+    expect(trustOptions(config)).toEqual({
+      trustUserAuthorities: true,
+      extraAuthorities: [],
+      allowCleartext: true,
+    });
+    expect(config.extra?.settings).toMatchObject({ allowCleartext: true });
   });
 });
 
@@ -121,10 +129,9 @@ describe('branding settings', () => {
   });
 
   test.each([
-    ['VELMOR_SERVER_URL', '10.0.0.5:8069'],
-    ['VELMOR_SERVER_URL', 'http://192.168.1.20:8069/'],
-    ['VELMOR_SERVER_URL', 'ERP.Acme.Example'],
     ['VELMOR_APP_NAME', 'ERP 2'],
+    ['VELMOR_APP_NAME', 'Acme & Co <ERP>'],
+    ['VELMOR_APP_NAME', 'شركة أكمي'],
     ['VELMOR_ANDROID_PACKAGE', 'A.b'],
   ])('%s %j is accepted', (name, value) => {
     expect(() => buildConfig({ ...unset, [name]: value })).not.toThrow();
@@ -135,6 +142,12 @@ describe('branding settings', () => {
     ['VELMOR_APP_NAME', ' Acme', 'no blanks at either end'],
     ['VELMOR_APP_NAME', 'Acme\nERP', 'one line'],
     ['VELMOR_APP_NAME', '///', 'a letter or digit'],
+    ['VELMOR_APP_NAME', 'Acme\u202ePRE', 'no control or bidirectional characters'],
+    ['VELMOR_APP_NAME', 'Acme\u2066ERP\u2069', 'no control or bidirectional characters'],
+    ['VELMOR_APP_NAME', 'Acme\u200fERP', 'no control or bidirectional characters'],
+    ['VELMOR_APP_NAME', 'Acme\tERP', 'no control or bidirectional characters'],
+    ['VELMOR_APP_NAME', 'Acme\u0000', 'no control or bidirectional characters'],
+    ['VELMOR_APP_NAME', 'Acme\u2028ERP', 'one line'],
     ['VELMOR_ANDROID_PACKAGE', 'acme', 'is not an Android application id: two or more parts'],
     ['VELMOR_ANDROID_PACKAGE', 'com.acme-erp.app', 'only letters, digits and "_"'],
     ['VELMOR_ANDROID_PACKAGE', 'com.2acme.app', 'each starting with a letter'],
@@ -151,10 +164,7 @@ describe('branding settings', () => {
     ['VELMOR_VERSION_CODE', '-3', 'must be a whole number from 1'],
     ['VELMOR_VERSION_CODE', '1.5', 'must be a whole number'],
     ['VELMOR_VERSION_CODE', '2100000001', 'from 1 to 2100000000'],
-    ['VELMOR_SERVER_URL', 'https://erp.acme.example/web', 'without a path'],
-    ['VELMOR_SERVER_URL', 'erp acme', 'must be a server address as users type it'],
-    ['VELMOR_SERVER_URL', 'https://admin:secret@erp.acme.example', 'must be a server address'],
-    ['VELMOR_SERVER_URL', 'ftp://erp.acme.example', 'must be a server address'],
+    ['VELMOR_SERVER_URL', 'erp acme', 'must be a server address that the sign-in accepts'],
     ['VELMOR_TRUST_USER_CAS', 'no', 'VELMOR_TRUST_USER_CAS must be "true" or "false", not "no"'],
   ])('%s %j stops the build: %s', (name, value, message) => {
     expect(() => buildConfig({ ...unset, [name]: value })).toThrow(message);
@@ -209,13 +219,18 @@ describe('trusted authorities', () => {
     expect(trustOptions(buildConfig({ ...unset, VELMOR_TRUST_USER_CAS: 'false' }))).toEqual({
       trustUserAuthorities: false,
       extraAuthorities: [],
+      allowCleartext: true,
     });
   });
 
   test('each authority of the PEM file is handed on by itself, text around them ignored', () => {
     const pem = file('two.pem', `Acme root\n${first}\nAcme issuing\n${second}`);
     const options = trustOptions(buildConfig({ ...unset, VELMOR_EXTRA_CA_CERTS: pem }));
-    expect(options).toEqual({ trustUserAuthorities: true, extraAuthorities: [first, second] });
+    expect(options).toEqual({
+      trustUserAuthorities: true,
+      extraAuthorities: [first, second],
+      allowCleartext: true,
+    });
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import type { ConfigContext } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { androidResourceText } from '../../plugins/withAppNameResource';
 import { allowCleartextTraffic } from '../../plugins/withCleartextTraffic';
 import { addLinkQueries } from '../../plugins/withLinkQueries';
 
@@ -22,13 +23,35 @@ test('the manifest declares the mail and phone intents once, however often the p
   ]);
 });
 
-test('the application allows plain http, for servers at a bare IPv4 address', () => {
+test.each([
+  [undefined, 'true'],
+  [true, 'true'],
+  [false, 'false'],
+])('the application allows plain http when asked %j: %s', (allow, attribute) => {
   const manifest = { manifest: { $: {}, application: [{ $: { 'android:name': '.App' } }] } };
-  allowCleartextTraffic(manifest);
+  allowCleartextTraffic(manifest as Parameters<typeof allowCleartextTraffic>[0], allow);
   expect(manifest.manifest.application[0]?.$).toEqual({
     'android:name': '.App',
-    'android:usesCleartextTraffic': 'true',
+    'android:usesCleartextTraffic': attribute,
   });
+});
+
+// What the app name becomes in strings.xml, before the XML writer escapes "&", "<" and ">".
+test.each([
+  ['Velmor', 'Velmor'],
+  ["Acme's ERP", "Acme\\'s ERP"],
+  ['Acme "ERP"', 'Acme \\"ERP\\"'],
+  ['Acme & Co <ERP>', 'Acme & Co <ERP>'],
+  ['?attr/colorPrimary', '\\?attr/colorPrimary'],
+  ['@string/app_name', '\\@string/app_name'],
+  ['Acme @ ?', 'Acme @ ?'],
+  ['Acme\\u0041', 'Acme\\\\u0041'],
+  ['Acme\\', 'Acme\\\\'],
+  ['Acme \\n ERP', 'Acme \\\\n ERP'],
+  ['Acme\nERP\tCo', 'Acme\\nERP\\tCo'],
+  ['Acme   ERP', 'Acme \\u0020\\u0020ERP'],
+])('the app name %j is the Android string resource %j', (name, resource) => {
+  expect(androidResourceText(name)).toBe(resource);
 });
 
 test('the application is left out of backups, so no copy of its settings or accounts leaves it', () => {

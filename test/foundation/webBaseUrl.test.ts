@@ -36,13 +36,16 @@ describe("the server's web.base.url", () => {
     ['http://[::]:8069', http, 'localhost', http],
     ['http://127.1.2.3:8069', http, 'localhost', http],
     ['HTTP://LOCALHOST:8069', https, 'localhost', https],
-    // Every spelling of a loopback host that the parser normalises.
+    // A host the parser would rewrite is no address at all; the app's own opens just the same.
     ...[
       'http://127.1:8069',
       'http://2130706433:8069',
       'http://0x7f.0.0.1:8069',
       'http://0177.0.0.1:8069',
       'http://0:8069',
+    ].map((value): [string, string, string, string] => [value, http, 'notHttp', http]),
+    // Every spelling of a loopback host that the parser normalises.
+    ...[
       'http://[::ffff:127.0.0.1]:8069',
       'http://[::ffff:0.0.0.0]:8069',
       'http://[0:0:0:0:0:0:0:1]:8069',

@@ -35,6 +35,7 @@ export const ar: Catalogue = {
   'lock.securitySettings': 'فتح إعدادات الأمان',
   'storeLinks.text': 'لا يمكن فتح روابط متاجر التطبيقات من داخل التطبيق.',
   'toast.notFound': 'الخطأ 404: غير موجود',
+  'toast.httpsOnly': 'يتصل هذا التطبيق عبر https فقط. أدخل عنوان الخادم بصيغة https.',
   'toast.unsupportedVersion': 'الإصدار غير مدعوم',
   'toast.enterDatabaseName': 'يُرجى إدخال اسم قاعدة البيانات',
   'toast.themeMissing': 'سمة Velmor غير مثبّتة على خادم Odoo لديك',

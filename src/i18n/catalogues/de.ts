@@ -36,6 +36,8 @@ export const de: Catalogue = {
   'lock.securitySettings': 'Sicherheitseinstellungen öffnen',
   'storeLinks.text': 'Links zu App-Stores lassen sich in der mobilen App nicht öffnen.',
   'toast.notFound': '404 – Nicht gefunden',
+  'toast.httpsOnly':
+    'Diese App verbindet sich nur über https. Geben Sie die https-Adresse des Servers ein.',
   'toast.unsupportedVersion': 'Nicht unterstützte Version',
   'toast.enterDatabaseName': 'Bitte den Namen Ihrer Datenbank eingeben',
   'toast.themeMissing': 'Das Velmor-Theme ist in Ihrem Odoo nicht installiert',

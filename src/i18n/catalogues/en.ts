@@ -39,6 +39,7 @@ export const en = {
   'lock.securitySettings': 'Open security settings',
   'storeLinks.text': 'The store links are not accessible\n            from the mobile app.',
   'toast.notFound': '404 Not Found',
+  'toast.httpsOnly': "This app connects only over https. Enter the server's https address.",
   'toast.unsupportedVersion': 'Unsupported Version',
   'toast.enterDatabaseName': 'Please enter your database name',
   'toast.themeMissing': 'Velmor Theme is not installed in your Odoo',

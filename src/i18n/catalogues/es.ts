@@ -36,6 +36,8 @@ export const es: Catalogue = {
   'lock.securitySettings': 'Abrir ajustes de seguridad',
   'storeLinks.text': 'Los enlaces a tiendas de aplicaciones no se pueden abrir desde la app.',
   'toast.notFound': 'Error 404: no encontrado',
+  'toast.httpsOnly':
+    'Esta aplicación solo se conecta por https. Introduzca la dirección https del servidor.',
   'toast.unsupportedVersion': 'Versión no compatible',
   'toast.enterDatabaseName': 'Introduce el nombre de tu base de datos',
   'toast.themeMissing': 'El tema Velmor no está instalado en tu Odoo',

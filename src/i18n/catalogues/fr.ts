@@ -37,6 +37,8 @@ export const fr: Catalogue = {
   'storeLinks.text':
     'Les liens vers les boutiques d’applications ne s’ouvrent pas depuis l’application mobile.',
   'toast.notFound': 'Erreur 404 : introuvable',
+  'toast.httpsOnly':
+    "Cette application ne se connecte qu'en https. Saisissez l'adresse https du serveur.",
   'toast.unsupportedVersion': 'Version non prise en charge',
   'toast.enterDatabaseName': 'Saisissez le nom de votre base de données',
   'toast.themeMissing': 'Le thème Velmor n’est pas installé sur votre Odoo',

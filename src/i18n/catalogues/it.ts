@@ -36,6 +36,8 @@ export const it: Catalogue = {
   'lock.securitySettings': 'Apri impostazioni di sicurezza',
   'storeLinks.text': 'I link agli store di app non si possono aprire dall’app.',
   'toast.notFound': 'Errore 404: non trovato',
+  'toast.httpsOnly':
+    "Questa app si connette solo tramite https. Inserisci l'indirizzo https del server.",
   'toast.unsupportedVersion': 'Versione non supportata',
   'toast.enterDatabaseName': 'Inserisci il nome del tuo database',
   'toast.themeMissing': 'Il tema Velmor non è installato nel tuo Odoo',

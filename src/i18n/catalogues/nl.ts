@@ -36,6 +36,8 @@ export const nl: Catalogue = {
   'lock.securitySettings': 'Beveiligingsinstellingen openen',
   'storeLinks.text': 'Links naar app-winkels kun je niet openen vanuit de mobiele app.',
   'toast.notFound': '404: niet gevonden',
+  'toast.httpsOnly':
+    'Deze app maakt alleen verbinding via https. Voer het https-adres van de server in.',
   'toast.unsupportedVersion': 'Versie wordt niet ondersteund',
   'toast.enterDatabaseName': 'Voer de naam van je database in',
   'toast.themeMissing': 'Het Velmor-thema is niet geïnstalleerd in je Odoo',

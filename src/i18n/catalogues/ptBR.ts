@@ -36,6 +36,7 @@ export const ptBR: Catalogue = {
   'lock.securitySettings': 'Abrir configurações de segurança',
   'storeLinks.text': 'Os links de lojas de aplicativos não abrem pelo app.',
   'toast.notFound': 'Erro 404: não encontrado',
+  'toast.httpsOnly': 'Este app se conecta apenas por https. Digite o endereço https do servidor.',
   'toast.unsupportedVersion': 'Versão não suportada',
   'toast.enterDatabaseName': 'Digite o nome do seu banco de dados',
   'toast.themeMissing': 'O tema Velmor não está instalado no seu Odoo',

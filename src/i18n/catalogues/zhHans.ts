@@ -35,6 +35,7 @@ export const zhHans: Catalogue = {
   'lock.securitySettings': '打开安全设置',
   'storeLinks.text': '无法在应用内打开应用商店链接。',
   'toast.notFound': '404：未找到',
+  'toast.httpsOnly': '此应用仅通过 https 连接。请输入服务器的 https 地址。',
   'toast.unsupportedVersion': '不支持此版本',
   'toast.enterDatabaseName': '请输入数据库名称',
   'toast.themeMissing': '您的 Odoo 未安装 Velmor 主题',
