@@ -27,6 +27,11 @@ export function releaseEnv(
 export interface ExportOptions {
   /** Plain JavaScript instead of Hermes bytecode. */
   plain?: boolean;
+  /**
+   * Left as written: what a Gradle release build compiles to bytecode. Minified, as `expo export`
+   * makes it by default, is what `expo export`'s own bytecode is compiled from.
+   */
+  unminified?: boolean;
   sourceMaps?: boolean;
   project?: string;
   /** Defaults to on, unless `VELMOR_TREE_SHAKING=0`. */
@@ -37,6 +42,7 @@ export interface ExportOptions {
 export function exportAndroid(output: string, options: ExportOptions = {}): string {
   const args = ['expo', 'export', '--platform', 'android', '--output-dir', output];
   if (options.plain) args.push('--no-bytecode');
+  if (options.unminified) args.push('--no-minify');
   if (options.sourceMaps) args.push('--source-maps');
   return execFileSync('npx', args, {
     cwd: options.project ?? PROJECT_ROOT,

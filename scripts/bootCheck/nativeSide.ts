@@ -5,21 +5,8 @@
  * is noted; a module the device does not link is absent, as it would be there.
  */
 import { NativeModule, SharedObject } from './expoCore';
-import {
-  linkedExpoModules,
-  linkedReactNativeModules,
-  sharedObjectMembers,
-  type Members,
-} from './linkedModules';
-
-export interface NativeCalls {
-  /** `Module.member` for every member read or called, in order. */
-  calls: string[];
-  /** Module names asked for that the device does not link. */
-  unlinked: string[];
-  /** What React Native reported through its exceptions module. */
-  exceptions: string[];
-}
+import { linkedExpoModules, linkedReactNativeModules, sharedObjectMembers } from './linkedModules';
+import type { Host, Members, NativeCalls, Phone } from './standInTypes';
 
 /** Names a stand-in never answers: reading them must not make it look like a promise or a class. */
 const NOT_MEMBERS = new Set([
@@ -86,16 +73,25 @@ function standInClass(className: string, record: (call: string) => void) {
   return standIn(className, StandIn, record, answerAsExpo);
 }
 
-export function createNativeSide() {
+/**
+ * The native side of one boot. `watch` is told of every call, so a bundle that keeps asking the
+ * native side without ever yielding to a timer can still be stopped.
+ */
+export function createNativeSide(host: Host, phone: Phone, watch: () => void = () => undefined) {
   const record: NativeCalls = { calls: [], unlinked: [], exceptions: [] };
-  const note = (call: string) => record.calls.push(call);
+  const note = (call: string) => {
+    record.calls.push(call);
+    watch();
+  };
+  const reactNativeLinked = linkedReactNativeModules(record, phone);
+  const expoLinked = linkedExpoModules(host, phone);
   const turboModules = new Map<string, object>();
   const expoModules = new Map<string, object>();
 
   const reactNativeModule = (name: string): object | null => {
     const made = turboModules.get(name);
     if (made) return made;
-    const members = linkedReactNativeModules(record)[name];
+    const members = reactNativeLinked[name];
     if (!members) {
       if (!record.unlinked.includes(name)) record.unlinked.push(name);
       return null;
@@ -108,7 +104,7 @@ export function createNativeSide() {
   const expoModule = (name: string): object | undefined => {
     const made = expoModules.get(name);
     if (made) return made;
-    const members = linkedExpoModules()[name];
+    const members = expoLinked[name];
     if (!members) {
       if (!record.unlinked.includes(name)) record.unlinked.push(name);
       return undefined;
@@ -126,6 +122,7 @@ export function createNativeSide() {
 
   return {
     record,
+    note,
     turboModuleProxy: (name: string) => reactNativeModule(name),
     nativeModuleProxy: moduleTable(reactNativeModule),
     expoModules: moduleTable(expoModule),

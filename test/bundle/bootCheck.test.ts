@@ -76,10 +76,9 @@ describe('a module the app needs, resolved to an empty one, fails the check', ()
   ])(
     '%s',
     async (source, problem) => {
-      const { problems } = await checkBoot(
-        bundle,
-        withEmptyModule(bundle.code, moduleFrom(source)),
-      );
+      const { problems } = await checkBoot(bundle, {
+        code: withEmptyModule(bundle.code, moduleFrom(source)),
+      });
 
       expect(problems).toEqual(expect.arrayContaining([expect.stringMatching(problem)]));
     },
@@ -92,7 +91,7 @@ test('a module missing from the bundle fails the check', async () => {
   const lines = bundle.code.split('\n');
   lines.splice(module.firstLine, module.lastLine - module.firstLine + 1);
 
-  const { problems } = await checkBoot(bundle, lines.join('\n'));
+  const { problems } = await checkBoot(bundle, { code: lines.join('\n') });
 
   expect(problems).toEqual(
     expect.arrayContaining([expect.stringMatching(/Requiring unknown module/)]),
