@@ -4,6 +4,7 @@
  */
 import { createContext, runInContext } from 'node:vm';
 
+import { BootStopped } from './bootLimits';
 import { prepareBoot, type BootOptions, type BootReport, type Engine } from './bootSequence';
 import { nodeHost } from './nodeHost';
 
@@ -31,11 +32,16 @@ export function bootBundle(code: string, options: BootOptions): Promise<BootRepo
   };
   const boot = prepareBoot(engine, options);
   const context = createContext(sandbox);
-  return boot(() =>
-    // The time limit also covers a bundle that never returns from its first evaluation.
-    runInContext(code, context, {
-      filename: 'index.android.bundle',
-      timeout: options.limits.wallClockMs,
-    }),
-  );
+  const { wallClockMs } = options.limits;
+  return boot(() => {
+    try {
+      runInContext(code, context, { filename: 'index.android.bundle', timeout: wallClockMs });
+    } catch (error) {
+      // A bundle that never returns from its first evaluation.
+      if ((error as { code?: unknown }).code !== 'ERR_SCRIPT_EXECUTION_TIMEOUT') throw error;
+      throw new BootStopped(
+        `the bundle's evaluation ran past ${wallClockMs / 1000} s of real time`,
+      );
+    }
+  });
 }

@@ -35,6 +35,7 @@ export type EngineName = 'node' | 'hermes';
 
 export interface ReleaseBundle {
   code: string;
+  map: RawSourceMap;
   modules: BundleModule[];
 }
 
@@ -51,7 +52,7 @@ export function readReleaseBundle(output: string): ReleaseBundle {
   const file = bundleFile(output, '.js');
   const code = readFileSync(file, 'utf8');
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as RawSourceMap;
-  return { code, modules: bundleModules(code, map, PROJECT_ROOT) };
+  return { code, map, modules: bundleModules(code, map, PROJECT_ROOT) };
 }
 
 export interface CheckOptions {

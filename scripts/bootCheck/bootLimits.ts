@@ -1,8 +1,8 @@
 /**
  * The limits of one boot, so a bundle that never settles fails instead of spinning: real time
  * (a loop of promises and native calls never lets a timer run) and timers fired on the virtual
- * clock (a timer that sets itself again at once never lets the clock move). Once past either,
- * every further timer or native call throws, which ends the loop that made it.
+ * clock (a timer that sets itself again at once never lets the clock move). Once past either, no
+ * further timer runs and no native call answers, which ends the loop that made it.
  */
 export interface BootLimits {
   /** Real milliseconds the boot may take. */
@@ -52,12 +52,17 @@ export class BootWatch {
     this.check();
   };
 
-  /** Throws once a limit is passed; call it wherever the bundle can loop. */
+  /** Throws once a limit is passed. */
   check = (): void => {
+    if (this.passed()) throw this.stopped;
+  };
+
+  /** Whether a limit is passed; for the native side, which must not throw into the bundle. */
+  passed = (): boolean => {
     if (!this.stopped && this.wallNow() > this.deadline) {
       this.stop(`the boot ran past ${this.limits.wallClockMs / 1000} s of real time`);
     }
-    if (this.stopped) throw this.stopped;
+    return this.stopped !== null;
   };
 
   private stop(limit: string): void {

@@ -106,7 +106,7 @@ export function prepareBoot(engine: Engine, options: BootOptions) {
   };
   const watch = new BootWatch(options.limits, engine.wallNow, running);
   const clock = new VirtualClock(engine.settle, watch.timerFired);
-  const native = createNativeSide(host, options.phone, watch.check);
+  const native = createNativeSide(host, options.phone, watch.passed);
 
   let lastFrame: ShadowNode[] = [];
   const onCommit = ({ children }: Commit) => {
@@ -210,6 +210,7 @@ export function prepareBoot(engine: Engine, options: BootOptions) {
         !log.some((line) => line.includes(`No task registered for key ${PUSH_HEADLESS_TASK}`));
     } catch (error) {
       if (!(error instanceof BootStopped)) failures.push(`thrown: ${describeError(error)}`);
+      else if (!watch.reason) failures.push(`stopped: ${error.message}`);
     } finally {
       await engine.settle();
       untracked();

@@ -32,8 +32,12 @@ export function hermesVmPath(): string {
 
 /** The flags React Native's Gradle plugin passes to the compiler for a release build. */
 const COMPILER_FLAGS = ['-emit-binary', '-O', '-w'];
-/** Room for the VM to start and print past the boot's own time limit. */
-const VM_GRACE_MS = 30_000;
+/**
+ * Room past the boot's own time limit, which the stand-ins keep, for the VM to start and print.
+ * A bundle that loops without a native call or timer is killed when that has passed too: the
+ * VM's own `-time-limit` needs checks a release build's bytecode does not have.
+ */
+const VM_GRACE_MS = 5_000;
 
 let prelude: Promise<string> | undefined;
 
@@ -95,7 +99,7 @@ interface Ran {
 
 async function runVm(vm: string, file: string, wallClockMs: number): Promise<Ran> {
   try {
-    const { stdout, stderr } = await run(vm, [`-time-limit=${wallClockMs}`, file], {
+    const { stdout, stderr } = await run(vm, [file], {
       timeout: wallClockMs + VM_GRACE_MS,
       killSignal: 'SIGKILL',
       maxBuffer: 256 * 1024 * 1024,
@@ -113,7 +117,7 @@ async function runVm(vm: string, file: string, wallClockMs: number): Promise<Ran
       killed?: boolean;
     };
     const failure = killed
-      ? `stopped: the Hermes VM ran past ${(wallClockMs + VM_GRACE_MS) / 1000} s and was killed`
+      ? `stopped: the Hermes VM ran past ${(wallClockMs + VM_GRACE_MS) / 1000} s of real time and was killed`
       : `thrown: ${stderr.trim().split('\n').slice(0, 6).join('\n') || String(error)}`;
     return { stdout, stderr, failure };
   }
