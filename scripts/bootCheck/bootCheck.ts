@@ -19,6 +19,11 @@ import type { Phone } from './standInTypes';
 
 /** Where a launch with no saved accounts and no session goes once the splash's wait is over. */
 export const EXPECTED_FIRST_SCREEN = 'LoginsScreen';
+/**
+ * The most modules the first drawn frame may evaluate, a little above today's count in Node's
+ * `vm` (740; the Hermes VM evaluates 12 fewer). Lower it as the first frame gets lighter.
+ */
+export const FIRST_FRAME_MODULES_CEILING = 750;
 /** Past the splash's 3 s, with room for the timers start-up sets after it. */
 const RUN_FOR_MS = 4000;
 const NAVIGATOR_SOURCE = 'src/notificationservice/NavigationService.ts';
@@ -62,7 +67,7 @@ export interface CheckOptions {
   language?: PhoneLanguage;
   limits?: BootLimits;
   /** Fails when the first drawn frame evaluates more modules than this. */
-  maxFirstFrameModules?: number;
+  maxFirstFrameModules?: number | null;
 }
 
 export interface BootResult {
@@ -82,7 +87,11 @@ export async function checkBoot(
   bundle: ReleaseBundle,
   options: CheckOptions = {},
 ): Promise<BootResult> {
-  const { engine = 'node', language = 'en', maxFirstFrameModules } = options;
+  const {
+    engine = 'node',
+    language = 'en',
+    maxFirstFrameModules = FIRST_FRAME_MODULES_CEILING,
+  } = options;
   const byId = new Map(bundle.modules.map((module) => [module.id, module.source]));
   const navigator = bundle.modules.find((module) => module.source === NAVIGATOR_SOURCE);
   const bootOptions: BootOptions = {
@@ -109,7 +118,7 @@ export async function checkBoot(
   const firstFrameModules = report.evaluated
     .slice(0, report.evaluatedAtFirstFrame ?? 0)
     .map((id) => byId.get(id) ?? `#${id}`);
-  if (maxFirstFrameModules !== undefined && firstFrameModules.length > maxFirstFrameModules) {
+  if (maxFirstFrameModules !== null && firstFrameModules.length > maxFirstFrameModules) {
     problems.push(
       `the first drawn frame evaluates ${firstFrameModules.length} modules, more than ${maxFirstFrameModules}`,
     );

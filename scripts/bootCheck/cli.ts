@@ -5,7 +5,8 @@
  *   --engine node|hermes          Node's `vm` over the minified bundle (the default), or the
  *                                 Hermes VM over the unminified one compiled to bytecode
  *   --bundle-dir DIR              start an existing plain-JavaScript export (with its map)
- *   --max-first-frame-modules N   fail when the first drawn frame evaluates more modules
+ *   --max-first-frame-modules N   fail when the first drawn frame evaluates more modules (the
+ *                                 default is FIRST_FRAME_MODULES_CEILING in bootCheck.ts)
  *   --verbose                     also print the first frame's modules, by package and in order
  *
  * The Node mode also looks in the bundle for the shape the Hermes compiler gets wrong, and fails
@@ -76,7 +77,7 @@ async function main(): Promise<void> {
     const result = await checkBoot(bundle, {
       engine,
       language,
-      maxFirstFrameModules: ceiling === undefined ? undefined : Number(ceiling),
+      ...(ceiling === undefined ? {} : { maxFirstFrameModules: Number(ceiling) }),
     });
     const { report, firstFrameModules } = result;
     problems.push(...result.problems.map((problem) => `${language}: ${problem}`));
