@@ -14,6 +14,8 @@
  */
 import { existsSync } from 'node:fs';
 
+import { PROJECT_ROOT } from '../releaseExport';
+
 import { findAwaitInConditionalObject } from './awaitInConditional';
 import {
   checkBoot,
@@ -26,7 +28,6 @@ import {
 } from './bootCheck';
 import { packageOf, relativeSource } from './bundleModules';
 import { hermesVmPath } from './hermesBoot';
-import { PROJECT_ROOT } from '../releaseExport';
 
 function option(flag: string): string | undefined {
   const index = process.argv.indexOf(flag);
