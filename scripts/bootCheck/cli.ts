@@ -22,6 +22,7 @@ import {
   exportReleaseBundle,
   PHONES,
   readReleaseBundle,
+  type BootResult,
   type EngineName,
   type PhoneLanguage,
   type ReleaseBundle,
@@ -72,21 +73,32 @@ async function main(): Promise<void> {
     ? readReleaseBundle(directory)
     : exportReleaseBundle(undefined, { unminified: engine === 'hermes' });
 
-  const problems = engine === 'node' ? scanForCompilerFault(bundle) : [];
-  const lines = [`engine: ${engine}`, `bundle modules: ${bundle.modules.length}`];
-  for (const language of Object.keys(PHONES) as PhoneLanguage[]) {
-    const result = await checkBoot(bundle, {
+  const languages = Object.keys(PHONES) as PhoneLanguage[];
+  const check = (language: PhoneLanguage) =>
+    checkBoot(bundle, {
       engine,
       language,
       ...(ceiling === undefined ? {} : { maxFirstFrameModules: Number(ceiling) }),
     });
-    const { report, firstFrameModules } = result;
-    problems.push(...result.problems.map((problem) => `${language}: ${problem}`));
+  // Each Hermes boot is a VM of its own; Node's share this process, one at a time.
+  const results =
+    engine === 'hermes'
+      ? await Promise.all(languages.map(check))
+      : await languages.reduce<Promise<BootResult[]>>(
+          async (done, language) => [...(await done), await check(language)],
+          Promise.resolve([]),
+        );
+
+  const problems = engine === 'node' ? scanForCompilerFault(bundle) : [];
+  const lines = [`engine: ${engine}`, `bundle modules: ${bundle.modules.length}`];
+  results.forEach(({ report, firstFrameModules, problems: found }, index) => {
+    const language = languages[index];
+    problems.push(...found.map((problem) => `${language}: ${problem}`));
     lines.push(
       `${language}: modules evaluated at the first drawn frame: ${firstFrameModules.length}, ` +
         `by the end: ${report.evaluated.length}; route after the splash: ${String(report.route)}`,
     );
-    if (language !== 'en') continue;
+    if (language !== 'en') return;
     if (verbose) {
       lines.push(
         ...byPackage(firstFrameModules),
@@ -97,7 +109,7 @@ async function main(): Promise<void> {
     lines.push(
       `native modules asked for but not linked: ${report.native.unlinked.join(', ') || 'none'}`,
     );
-  }
+  });
   process.stdout.write(`${lines.join('\n')}\n`);
   if (problems.length > 0) {
     process.stderr.write(`The release bundle does not boot cleanly:\n${problems.join('\n')}\n`);
