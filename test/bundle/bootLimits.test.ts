@@ -48,8 +48,18 @@ const cases: [string, ReturnType<typeof tinyBundle>, RegExp][] = [
 
 const engines: EngineName[] = existsSync(hermesVmPath()) ? ['node', 'hermes'] : ['node'];
 
+// Under Jest, Node's unhandled rejections reach Jest itself, which fails the test that made them,
+// and not the check; the VM's own tracker reports them to the check.
+const hermesCases: typeof cases = [
+  [
+    'leaves a promise rejected with no handler',
+    tinyBundle(`Promise.reject(new Error('no settings'));`),
+    /unhandled rejection: .*no settings/,
+  ],
+];
+
 describe.each(engines)('in %s, a bundle that', (engine) => {
-  test.each(cases)(
+  test.each(engine === 'hermes' ? [...cases, ...hermesCases] : cases)(
     '%s fails the check and says why',
     async (_name, bundle, problem) => {
       const { problems } = await checkBoot(bundle, { engine, limits: LIMITS });
