@@ -34,6 +34,11 @@ export function releaseEnv(treeShaking = shakingByDefault()): NodeJS.ProcessEnv 
 export interface ExportOptions {
   /** Plain JavaScript instead of Hermes bytecode. */
   plain?: boolean;
+  /**
+   * Left as written: what a Gradle release build compiles to bytecode. Minified, as `expo export`
+   * makes it by default, is what `expo export`'s own bytecode is compiled from.
+   */
+  unminified?: boolean;
   sourceMaps?: boolean;
   project?: string;
   /** Defaults to on, unless `VELMOR_TREE_SHAKING=0`. */
@@ -50,6 +55,7 @@ function exportEnv(project: string, treeShaking = shakingByDefault()): NodeJS.Pr
 export function exportAndroid(output: string, options: ExportOptions = {}): string {
   const args = ['expo', 'export', '--platform', 'android', '--output-dir', output];
   if (options.plain) args.push('--no-bytecode');
+  if (options.unminified) args.push('--no-minify');
   if (options.sourceMaps) args.push('--source-maps');
   const project = options.project ?? PROJECT_ROOT;
   return execFileSync('npx', args, {

@@ -1,10 +1,21 @@
 /**
- * expo-crypto's native AES-GCM, over Node's: the app seals its settings as it starts, so the
- * stand-in has to give back what the device's javax.crypto would.
+ * expo-crypto's native AES-GCM: the app seals its settings as it starts, so the stand-in has to
+ * give back sealed data of the device's shape (nonce, ciphertext, tag) that opens again. The
+ * cipher itself is the engine's: Node's real AES-GCM, or a stand-in where the engine has none.
  */
-import { createCipheriv, createDecipheriv, randomBytes, type CipherGCMTypes } from 'node:crypto';
-
 import { SharedObject } from './expoCore';
+import type { Members } from './standInTypes';
+
+export interface Cipher {
+  seal(
+    key: Uint8Array,
+    iv: Uint8Array,
+    plain: Uint8Array,
+    tagLength: number,
+  ): { ciphertext: Uint8Array; tag: Uint8Array };
+  /** Throws when the tag does not match, as the device's cipher does. */
+  open(key: Uint8Array, iv: Uint8Array, ciphertext: Uint8Array, tag: Uint8Array): Uint8Array;
+}
 
 interface Layout {
   ivLength: number;
@@ -12,26 +23,26 @@ interface Layout {
 }
 
 class EncryptionKey extends SharedObject {
-  constructor(readonly bytes: Buffer) {
+  constructor(readonly bytes: Uint8Array) {
     super();
   }
 
   static import(bytes: Uint8Array): Promise<EncryptionKey> {
-    return Promise.resolve(new EncryptionKey(Buffer.from(bytes)));
+    return Promise.resolve(new EncryptionKey(new Uint8Array(bytes)));
   }
 }
 
 class SealedData extends SharedObject {
   constructor(
-    readonly iv: Buffer,
-    readonly ciphertext: Buffer,
-    readonly tag: Buffer,
+    readonly iv: Uint8Array,
+    readonly ciphertext: Uint8Array,
+    readonly tag: Uint8Array,
   ) {
     super();
   }
 
   static fromCombined(combined: Uint8Array, layout: Layout): SealedData {
-    const bytes = Buffer.from(combined);
+    const bytes = new Uint8Array(combined);
     return new SealedData(
       bytes.subarray(0, layout.ivLength),
       bytes.subarray(layout.ivLength, bytes.length - layout.tagLength),
@@ -40,15 +51,19 @@ class SealedData extends SharedObject {
   }
 
   combined(): Uint8Array {
-    return new Uint8Array(Buffer.concat([this.iv, this.ciphertext, this.tag]));
+    const { iv, ciphertext, tag } = this;
+    const bytes = new Uint8Array(iv.length + ciphertext.length + tag.length);
+    bytes.set(iv);
+    bytes.set(ciphertext, iv.length);
+    bytes.set(tag, iv.length + ciphertext.length);
+    return bytes;
   }
 }
 
-function algorithm(key: EncryptionKey): CipherGCMTypes {
-  return `aes-${key.bytes.length * 8}-gcm` as CipherGCMTypes;
-}
-
-export function expoCryptoAes() {
+export function expoCryptoAes(
+  cipher: Cipher,
+  randomBytes: (length: number) => Uint8Array,
+): Members {
   return {
     EncryptionKey,
     SealedData,
@@ -58,19 +73,10 @@ export function expoCryptoAes() {
       options: { nonce?: number; tagLength?: number },
     ) => {
       const iv = randomBytes(options.nonce ?? 12);
-      const cipher = createCipheriv(algorithm(key), key.bytes, iv, {
-        authTagLength: options.tagLength ?? 16,
-      });
-      const ciphertext = Buffer.concat([cipher.update(plain), cipher.final()]);
-      return Promise.resolve(new SealedData(iv, ciphertext, cipher.getAuthTag()));
+      const { ciphertext, tag } = cipher.seal(key.bytes, iv, plain, options.tagLength ?? 16);
+      return Promise.resolve(new SealedData(iv, ciphertext, tag));
     },
-    decryptAsync: (sealed: SealedData, key: EncryptionKey) => {
-      const decipher = createDecipheriv(algorithm(key), key.bytes, sealed.iv, {
-        authTagLength: sealed.tag.length,
-      });
-      decipher.setAuthTag(sealed.tag);
-      const plain = Buffer.concat([decipher.update(sealed.ciphertext), decipher.final()]);
-      return Promise.resolve(new Uint8Array(plain));
-    },
+    decryptAsync: (sealed: SealedData, key: EncryptionKey) =>
+      Promise.resolve(cipher.open(key.bytes, sealed.iv, sealed.ciphertext, sealed.tag)),
   };
 }

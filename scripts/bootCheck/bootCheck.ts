@@ -1,33 +1,55 @@
 /**
  * The boot check of the release bundle: what must hold after the bundle starts with no saved
- * accounts, and the plain-JavaScript export it starts.
+ * accounts, in Node's `vm` or in the Hermes VM, and the plain-JavaScript exports it starts.
  */
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { RawSourceMap } from 'source-map-js';
 
+import { languages } from '../../src/i18n/languages';
 import { bundleFile, exportAndroid, PROJECT_ROOT } from '../releaseExport';
 
-import { bootBundle, type BootReport } from './bootBundle';
+import { bootBundle } from './bootBundle';
+import { DEFAULT_LIMITS, type BootLimits } from './bootLimits';
+import type { BootOptions, BootReport } from './bootSequence';
 import { bundleModules, type BundleModule } from './bundleModules';
+import { bootInHermes } from './hermesBoot';
+import type { Phone } from './standInTypes';
 
 /** Where a launch with no saved accounts and no session goes once the splash's wait is over. */
 export const EXPECTED_FIRST_SCREEN = 'LoginsScreen';
-/** What that screen draws for certain: its sign-in button. */
-const FIRST_SCREEN_TEXT = 'Login';
+/**
+ * The most modules the first drawn frame may evaluate, a little above today's count in Node's
+ * `vm` (740; the Hermes VM evaluates 12 fewer). Lower it as the first frame gets lighter.
+ */
+export const FIRST_FRAME_MODULES_CEILING = 750;
 /** Past the splash's 3 s, with room for the timers start-up sets after it. */
 const RUN_FOR_MS = 4000;
 const NAVIGATOR_SOURCE = 'src/notificationservice/NavigationService.ts';
 
+/** The phones a boot is checked on: English, the longest words, right to left. */
+export const PHONES = {
+  en: { languageTag: 'en-US', rightToLeft: false },
+  de: { languageTag: 'de-DE', rightToLeft: false },
+  ar: { languageTag: 'ar-EG', rightToLeft: true },
+} as const satisfies Record<string, Phone>;
+export type PhoneLanguage = keyof typeof PHONES;
+
+export type EngineName = 'node' | 'hermes';
+
 export interface ReleaseBundle {
   code: string;
+  map: RawSourceMap;
   modules: BundleModule[];
 }
 
 /** Exports the Android JavaScript as a release build does, without bytecode, with its map. */
-export function exportReleaseBundle(output = mkdtempSync(join(tmpdir(), 'velmor-boot-'))) {
-  exportAndroid(output, { plain: true, sourceMaps: true });
+export function exportReleaseBundle(
+  output = mkdtempSync(join(tmpdir(), 'velmor-boot-')),
+  { unminified = false } = {},
+) {
+  exportAndroid(output, { plain: true, sourceMaps: true, unminified });
   return readReleaseBundle(output);
 }
 
@@ -35,7 +57,17 @@ export function readReleaseBundle(output: string): ReleaseBundle {
   const file = bundleFile(output, '.js');
   const code = readFileSync(file, 'utf8');
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as RawSourceMap;
-  return { code, modules: bundleModules(code, map, PROJECT_ROOT) };
+  return { code, map, modules: bundleModules(code, map, PROJECT_ROOT) };
+}
+
+export interface CheckOptions {
+  /** The code to start, when it differs from the bundle's own (a module changed). */
+  code?: string;
+  engine?: EngineName;
+  language?: PhoneLanguage;
+  limits?: BootLimits;
+  /** Fails when the first drawn frame evaluates more modules than this. */
+  maxFirstFrameModules?: number | null;
 }
 
 export interface BootResult {
@@ -46,20 +78,39 @@ export interface BootResult {
   firstFrameModules: string[];
 }
 
-export async function checkBoot(bundle: ReleaseBundle, code = bundle.code): Promise<BootResult> {
+/** What the first screen draws for certain, in the phone's language: its sign-in button. */
+function firstScreenText(language: PhoneLanguage): string {
+  return languages[language].catalogue()['signIn.login'];
+}
+
+export async function checkBoot(
+  bundle: ReleaseBundle,
+  options: CheckOptions = {},
+): Promise<BootResult> {
+  const {
+    engine = 'node',
+    language = 'en',
+    maxFirstFrameModules = FIRST_FRAME_MODULES_CEILING,
+  } = options;
   const byId = new Map(bundle.modules.map((module) => [module.id, module.source]));
   const navigator = bundle.modules.find((module) => module.source === NAVIGATOR_SOURCE);
-  const report = await bootBundle(code, {
+  const bootOptions: BootOptions = {
     navigatorModuleId: navigator?.id ?? null,
     runForMs: RUN_FOR_MS,
-  });
+    phone: PHONES[language],
+    limits: options.limits ?? DEFAULT_LIMITS,
+  };
+  const boot = engine === 'hermes' ? bootInHermes : bootBundle;
+  const report = await boot(options.code ?? bundle.code, bootOptions);
+
   const problems = [...report.failures];
   if (report.evaluatedAtFirstFrame === null) problems.push('nothing was drawn');
   if (report.route !== EXPECTED_FIRST_SCREEN) {
     problems.push(`the route is ${String(report.route)}, not ${EXPECTED_FIRST_SCREEN}`);
   }
-  if (report.route === EXPECTED_FIRST_SCREEN && !report.texts.includes(FIRST_SCREEN_TEXT)) {
-    problems.push(`${EXPECTED_FIRST_SCREEN} does not draw "${FIRST_SCREEN_TEXT}"`);
+  const text = firstScreenText(language);
+  if (report.route === EXPECTED_FIRST_SCREEN && !report.texts.includes(text)) {
+    problems.push(`${EXPECTED_FIRST_SCREEN} does not draw "${text}"`);
   }
   if (!report.backgroundTaskRan) {
     problems.push('the background push handler is not registered as the bundle loads');
@@ -67,5 +118,10 @@ export async function checkBoot(bundle: ReleaseBundle, code = bundle.code): Prom
   const firstFrameModules = report.evaluated
     .slice(0, report.evaluatedAtFirstFrame ?? 0)
     .map((id) => byId.get(id) ?? `#${id}`);
+  if (maxFirstFrameModules !== null && firstFrameModules.length > maxFirstFrameModules) {
+    problems.push(
+      `the first drawn frame evaluates ${firstFrameModules.length} modules, more than ${maxFirstFrameModules}`,
+    );
+  }
   return { report, problems, firstFrameModules };
 }

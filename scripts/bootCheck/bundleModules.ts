@@ -27,6 +27,8 @@ export function bundleModules(
 ): BundleModule[] {
   const consumer = new SourceMapConsumer(map);
   const lines = code.split('\n');
+  let sources: Map<number, string> | undefined;
+  const byLine = () => (sources ??= firstSourceByLine(consumer));
   const modules: BundleModule[] = [];
   let start: number | null = null;
   lines.forEach((line, index) => {
@@ -35,7 +37,7 @@ export function bundleModules(
     const end = DEFINITION_END.exec(line);
     if (!end?.[1]) return;
     const id = Number(end[1]);
-    const source = sourceOfLine(consumer, start, lines[start] ?? '');
+    const source = sourceOfDefinition(consumer, byLine, lines, start, index);
     modules.push({
       id,
       source: source ? relativeSource(source, projectRoot) : `#${id}`,
@@ -47,17 +49,44 @@ export function bundleModules(
   return modules;
 }
 
-/** The first source the map names on the definition's first line, past the `__d(` frame. */
-function sourceOfLine(consumer: SourceMapConsumer, line: number, text: string): string | null {
-  const body = text.indexOf('{');
+/** The first source the map names on each generated line (0-based), where it names one. */
+function firstSourceByLine(consumer: SourceMapConsumer): Map<number, string> {
+  const byLine = new Map<number, string>();
+  consumer.eachMapping(
+    ({ generatedLine, source }) => {
+      if (source && !byLine.has(generatedLine - 1)) byLine.set(generatedLine - 1, source);
+    },
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
+  return byLine;
+}
+
+/**
+ * The first source the map names on the definition's first line, past the `__d(` frame; in an
+ * unminified bundle the body starts on the lines after it, and its first lines can be helpers
+ * Babel wrote, which the map names no source for.
+ */
+function sourceOfDefinition(
+  consumer: SourceMapConsumer,
+  byLine: () => Map<number, string>,
+  lines: string[],
+  first: number,
+  last: number,
+): string | null {
+  const body = (lines[first] ?? '').indexOf('{');
   for (const column of [body + 1, body + 2, 0]) {
-    const { source } = consumer.originalPositionFor({ line: line + 1, column, bias: 2 });
+    const { source } = consumer.originalPositionFor({ line: first + 1, column, bias: 2 });
+    if (source) return source;
+  }
+  for (let line = first + 1; line <= last; line += 1) {
+    const source = byLine().get(line);
     if (source) return source;
   }
   return null;
 }
 
-function relativeSource(source: string, projectRoot: string): string {
+export function relativeSource(source: string, projectRoot: string): string {
   // Metro names sources from the project root, with a leading slash.
   const root = projectRoot.endsWith('/') ? projectRoot : `${projectRoot}/`;
   const path = source.startsWith(root) ? source.slice(root.length) : source;

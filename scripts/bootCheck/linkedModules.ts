@@ -3,13 +3,7 @@
  * with the answers start-up reads from them: a phone with no saved accounts, an empty settings
  * store, a Firebase default app, the fonts built in. Members not listed answer nothing.
  */
-import { randomBytes } from 'node:crypto';
-
-import { expoCryptoAes } from './aesStandIn';
-import type { NativeCalls } from './nativeSide';
-
-export type Members = Record<string, unknown>;
-type Linked = Record<string, () => Members>;
+import type { Host, Linked, Members, NativeCalls, Phone } from './standInTypes';
 
 const WINDOW = { width: 412, height: 915, scale: 2.625, fontScale: 1, densityDpi: 420 };
 
@@ -24,7 +18,7 @@ function answers(value: unknown) {
 const resolved = (value: unknown) => () => Promise.resolve(value);
 
 /** React Native's own modules and the app's packages', reached through the TurboModule proxy. */
-export function linkedReactNativeModules(record: NativeCalls): Linked {
+export function linkedReactNativeModules(record: NativeCalls, phone: Phone): Linked {
   const constants = (values: Members) => () => ({ getConstants: () => values, ...values });
   return {
     PlatformConstants: constants({
@@ -47,19 +41,22 @@ export function linkedReactNativeModules(record: NativeCalls): Linked {
     }),
     SourceCode: constants({ scriptURL: 'file:///android_asset/index.android.bundle' }),
     I18nManager: constants({
-      isRTL: false,
+      isRTL: phone.rightToLeft,
       doLeftAndRightSwapInRTL: true,
-      localeIdentifier: 'en_US',
+      localeIdentifier: phone.languageTag.replace('-', '_'),
     }),
     Appearance: () => ({ getColorScheme: () => 'light' }),
     AppState: constants({ initialAppState: 'active' }),
     StatusBarManager: constants({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
-    NativeMicrotasksCxx: () => ({ queueMicrotask: (task: () => void) => queueMicrotask(task) }),
+    // Neither engine's own queueMicrotask: Hermes has none.
+    NativeMicrotasksCxx: () => ({
+      queueMicrotask: (task: () => void) => void Promise.resolve().then(task),
+    }),
     NativeIdleCallbacksCxx: () => ({
       requestIdleCallback: () => 0,
       cancelIdleCallback: () => undefined,
     }),
-    NativePerformanceCxx: () => ({ now: () => performance.now() }),
+    NativePerformanceCxx: () => ({ now: () => Date.now() }),
     NativeReactNativeFeatureFlagsCxx: () => ({}),
     ExceptionsManager: () => ({
       reportException: (data: { message?: string }) => {
@@ -141,7 +138,7 @@ export const sharedObjectMembers: Record<string, Members> = {
 };
 
 /** The Expo modules the installed Expo packages define natively. */
-export function linkedExpoModules(): Linked {
+export function linkedExpoModules(host: Host, phone: Phone): Linked {
   const nothing = () => ({});
   return {
     ExponentConstants: () => ({
@@ -159,14 +156,17 @@ export function linkedExpoModules(): Linked {
     ExpoSecureStore: () => ({ getValueWithKeyAsync: resolved(null) }),
     ExpoCrypto: () => ({
       getRandomValues: (array: Uint8Array) => {
-        array.set(randomBytes(array.length));
+        array.set(host.randomBytes(array.length));
         return array;
       },
     }),
-    ExpoCryptoAES: expoCryptoAes,
+    ExpoCryptoAES: host.aes,
     ExpoDevice: () => ({ modelName: 'Pixel 8', deviceType: 1 }),
     ExpoLocalization: () => ({
-      getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }],
+      getLocales: () => {
+        const [languageCode, regionCode] = phone.languageTag.split('-');
+        return [{ languageTag: phone.languageTag, languageCode, regionCode }];
+      },
       getCalendars: () => [],
     }),
     ExpoApplication: () => ({ androidId: 'standin-android-id' }),

@@ -4,18 +4,20 @@
 import {
   checkBoot,
   EXPECTED_FIRST_SCREEN,
-  exportReleaseBundle,
+  FIRST_FRAME_MODULES_CEILING,
   readReleaseBundle,
   type ReleaseBundle,
 } from '../../scripts/bootCheck/bootCheck';
 import { withEmptyModule } from '../../scripts/bootCheck/bundleModules';
+import { cachedReleaseBundle } from '../../scripts/bootCheck/releaseBundleCache';
 
 // One release export serves every case: exporting takes most of this file's time. CI exports it
-// once for this and the boot check, and names it in VELMOR_RELEASE_BUNDLE_DIR.
+// once for this and the boot check, and names it in VELMOR_RELEASE_BUNDLE_DIR; otherwise the
+// export of the same sources made by an earlier run is read again.
 let bundle: ReleaseBundle;
 beforeAll(() => {
   const exported = process.env.VELMOR_RELEASE_BUNDLE_DIR;
-  bundle = exported ? readReleaseBundle(exported) : exportReleaseBundle();
+  bundle = exported ? readReleaseBundle(exported) : cachedReleaseBundle();
 }, 300_000);
 
 /** What only later screens need: their own code, the toast library, the web view, the camera. */
@@ -58,6 +60,25 @@ test('the release bundle starts, draws the splash and reaches the first sign-in 
     firstFrameModules.filter((source) => LATER_MODULES.some((later) => source.startsWith(later))),
   ).toEqual([]);
   expect(report.backgroundTaskRan).toBe(true);
+  expect(firstFrameModules.length).toBeLessThanOrEqual(FIRST_FRAME_MODULES_CEILING);
+}, 60_000);
+
+test.each(['de', 'ar'] as const)(
+  'the release bundle reaches the first sign-in screen in %s, in its own words',
+  async (language) => {
+    const { problems } = await checkBoot(bundle, { language });
+
+    expect(problems).toEqual([]);
+  },
+  60_000,
+);
+
+test('a first frame heavier than the ceiling fails the check', async () => {
+  const { problems, firstFrameModules } = await checkBoot(bundle, { maxFirstFrameModules: 100 });
+
+  expect(problems).toEqual([
+    `the first drawn frame evaluates ${firstFrameModules.length} modules, more than 100`,
+  ]);
 }, 60_000);
 
 describe('a module the app needs, resolved to an empty one, fails the check', () => {
@@ -74,10 +95,9 @@ describe('a module the app needs, resolved to an empty one, fails the check', ()
   ])(
     '%s',
     async (source, problem) => {
-      const { problems } = await checkBoot(
-        bundle,
-        withEmptyModule(bundle.code, moduleFrom(source)),
-      );
+      const { problems } = await checkBoot(bundle, {
+        code: withEmptyModule(bundle.code, moduleFrom(source)),
+      });
 
       expect(problems).toEqual(expect.arrayContaining([expect.stringMatching(problem)]));
     },
@@ -90,7 +110,7 @@ test('a module missing from the bundle fails the check', async () => {
   const lines = bundle.code.split('\n');
   lines.splice(module.firstLine, module.lastLine - module.firstLine + 1);
 
-  const { problems } = await checkBoot(bundle, lines.join('\n'));
+  const { problems } = await checkBoot(bundle, { code: lines.join('\n') });
 
   expect(problems).toEqual(
     expect.arrayContaining([expect.stringMatching(/Requiring unknown module/)]),
