@@ -33,6 +33,9 @@ const BUNDLE_INPUTS = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  // Expo's CLI reads its switches from here; the patch changes an installed package.
+  '.env.production',
+  'patches',
 ];
 
 const CACHE = join(PROJECT_ROOT, 'node_modules', '.cache', 'velmor-exports');

@@ -18,7 +18,8 @@ export const TREE_SHAKING_ENV = {
 
 const SWITCHES = Object.keys(TREE_SHAKING_ENV);
 
-const shakingByDefault = () => process.env.VELMOR_TREE_SHAKING !== '0';
+/** Whether exports are tree-shaken: always, unless `VELMOR_TREE_SHAKING=0`. */
+export const shakingByDefault = () => process.env.VELMOR_TREE_SHAKING !== '0';
 
 export function releaseEnv(treeShaking = shakingByDefault()): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };

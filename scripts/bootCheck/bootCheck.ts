@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { RawSourceMap } from 'source-map-js';
 
 import { languages } from '../../src/i18n/languages';
+import { FIRST_FRAME_MODULE_CEILING } from '../firstFrameBudget';
 import { bundleFile, exportAndroid, PROJECT_ROOT } from '../releaseExport';
 
 import { bootBundle } from './bootBundle';
@@ -19,11 +20,6 @@ import type { Phone } from './standInTypes';
 
 /** Where a launch with no saved accounts and no session goes once the splash's wait is over. */
 export const EXPECTED_FIRST_SCREEN = 'LoginsScreen';
-/**
- * The most modules the first drawn frame may evaluate, a little above today's count in Node's
- * `vm` (740; the Hermes VM evaluates 12 fewer). Lower it as the first frame gets lighter.
- */
-export const FIRST_FRAME_MODULES_CEILING = 750;
 /** Past the splash's 3 s, with room for the timers start-up sets after it. */
 const RUN_FOR_MS = 4000;
 const NAVIGATOR_SOURCE = 'src/notificationservice/NavigationService.ts';
@@ -90,7 +86,7 @@ export async function checkBoot(
   const {
     engine = 'node',
     language = 'en',
-    maxFirstFrameModules = FIRST_FRAME_MODULES_CEILING,
+    maxFirstFrameModules = FIRST_FRAME_MODULE_CEILING,
   } = options;
   const byId = new Map(bundle.modules.map((module) => [module.id, module.source]));
   const navigator = bundle.modules.find((module) => module.source === NAVIGATOR_SOURCE);
@@ -118,10 +114,17 @@ export async function checkBoot(
   const firstFrameModules = report.evaluated
     .slice(0, report.evaluatedAtFirstFrame ?? 0)
     .map((id) => byId.get(id) ?? `#${id}`);
-  if (maxFirstFrameModules !== null && firstFrameModules.length > maxFirstFrameModules) {
+  // A phone in another language evaluates its catalogue too, beside the English one.
+  const ceiling =
+    maxFirstFrameModules === null ? null : maxFirstFrameModules + (language === 'en' ? 0 : 1);
+  if (ceiling !== null && firstFrameModules.length > ceiling) {
     problems.push(
-      `the first drawn frame evaluates ${firstFrameModules.length} modules, more than ${maxFirstFrameModules}`,
+      `the first drawn frame evaluates ${firstFrameModules.length} modules, more than ${ceiling}`,
     );
+  }
+  // Vector art is for the account pictures: the splash draws pictures.
+  if (report.firstFrameViews.some((view) => view.startsWith('RNSVG'))) {
+    problems.push('the first drawn frame draws vector art (react-native-svg)');
   }
   return { report, problems, firstFrameModules };
 }

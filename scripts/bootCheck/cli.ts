@@ -6,7 +6,7 @@
  *                                 Hermes VM over the unminified one compiled to bytecode
  *   --bundle-dir DIR              start an existing plain-JavaScript export (with its map)
  *   --max-first-frame-modules N   fail when the first drawn frame evaluates more modules (the
- *                                 default is FIRST_FRAME_MODULES_CEILING in bootCheck.ts)
+ *                                 default is FIRST_FRAME_MODULE_CEILING in scripts/firstFrameBudget.ts)
  *   --verbose                     also print the first frame's modules, by package and in order
  *
  * The Node mode also looks in the bundle for the shape the Hermes compiler gets wrong, and fails

@@ -4,12 +4,12 @@
 import {
   checkBoot,
   EXPECTED_FIRST_SCREEN,
-  FIRST_FRAME_MODULES_CEILING,
   readReleaseBundle,
   type ReleaseBundle,
 } from '../../scripts/bootCheck/bootCheck';
 import { withEmptyModule } from '../../scripts/bootCheck/bundleModules';
 import { cachedReleaseBundle } from '../../scripts/bootCheck/releaseBundleCache';
+import { FIRST_FRAME_MODULE_CEILING } from '../../scripts/firstFrameBudget';
 
 // One release export serves every case: exporting takes most of this file's time. CI exports it
 // once for this and the boot check, and names it in VELMOR_RELEASE_BUNDLE_DIR; otherwise the
@@ -60,7 +60,8 @@ test('the release bundle starts, draws the splash and reaches the first sign-in 
     firstFrameModules.filter((source) => LATER_MODULES.some((later) => source.startsWith(later))),
   ).toEqual([]);
   expect(report.backgroundTaskRan).toBe(true);
-  expect(firstFrameModules.length).toBeLessThanOrEqual(FIRST_FRAME_MODULES_CEILING);
+  expect(firstFrameModules.filter((source) => source.includes('react-native-svg'))).toEqual([]);
+  expect(firstFrameModules.length).toBeLessThanOrEqual(FIRST_FRAME_MODULE_CEILING);
 }, 60_000);
 
 test.each(['de', 'ar'] as const)(

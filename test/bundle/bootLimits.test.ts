@@ -23,15 +23,15 @@ const cases: [string, ReturnType<typeof tinyBundle>, RegExp][] = [
   [
     'asks the native side again from a timer set to no delay',
     tinyBundle(`(function ask() {
-      nativeModuleProxy.RNPermissions.check().then(function () { setTimeout(ask, 0); });
+      nativeModuleProxy.PermissionsAndroid.checkPermission('android.permission.CAMERA').then(function () { setTimeout(ask, 0); });
     })();`),
-    /stopped: the virtual clock fired more than 500 timers.*\n.*pending timers: setTimeout\(ask\) at 0 ms\n.*last native calls: .*RNPermissions\.check/,
+    /stopped: the virtual clock fired more than 500 timers.*\n.*pending timers: setTimeout\(ask\) at 0 ms\n.*last native calls: .*PermissionsAndroid\.checkPermission/,
   ],
   [
     'asks the native side again as soon as it answers, never letting a timer run',
     tinyBundle(`setTimeout(function splash() {}, 3000);
-      (function ask() { return nativeModuleProxy.RNPermissions.check().then(ask); })();`),
-    /stopped: the boot ran past 1 s of real time.*\n.*pending timers: setTimeout\(splash\) at 3000 ms\n.*last native calls: .*RNPermissions\.check/,
+      (function ask() { return nativeModuleProxy.PermissionsAndroid.checkPermission('android.permission.CAMERA').then(ask); })();`),
+    /stopped: the boot ran past 1 s of real time.*\n.*pending timers: setTimeout\(splash\) at 3000 ms\n.*last native calls: .*PermissionsAndroid\.checkPermission/,
   ],
   [
     'never returns from its first evaluation',
