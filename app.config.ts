@@ -63,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { icon: './assets/Icons/notification_icon.png', color: '#2A2940' }],
     './plugins/withNotificationColorFix',
     './plugins/withLinkQueries',
+    ['./plugins/withAppLinks', { hosts: build.linkHosts, scheme: build.app.linkScheme }],
     './plugins/withCleartextTraffic',
     [
       './plugins/withNetworkSecurityConfig',

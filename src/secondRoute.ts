@@ -1,6 +1,6 @@
 import { keepBaseUrl, notificationTarget } from './notificationservice/notificationTarget';
+import { addressOrWebClient, pushRequest } from './notificationservice/openRequest';
 import type { WebviewParams } from './notificationservice/routes';
-import { addressOnServer } from './notificationservice/targetAddress';
 import { Preferences } from './Utils/preferences';
 
 /** What the root read from the settings when it was created, for the route "/second". */
@@ -26,10 +26,9 @@ let adminValues: AdminValues = {
   uid: null,
 };
 
-/** Reads the values the route "/second" hands the web view; "url" goes into baseUrl unchanged. */
-export async function isadminmethod(): Promise<void> {
-  const preferences = await Preferences.open();
-  adminValues = {
+/** The current account's values the web view is opened with, as the settings hold them now. */
+export function readAdminValues(preferences: Preferences): AdminValues {
+  return {
     db: preferences.getText('db'),
     email: preferences.getText('email'),
     password: String(preferences.getText('password')),
@@ -37,13 +36,19 @@ export async function isadminmethod(): Promise<void> {
     userimage: preferences.getText('userimage'),
     uid: preferences.getText('uid'),
   };
+}
+
+/** Reads the values the route "/second" hands the web view; "url" goes into baseUrl unchanged. */
+export async function isadminmethod(): Promise<void> {
+  const preferences = await Preferences.open();
+  adminValues = readAdminValues(preferences);
   keepBaseUrl(preferences.getText('url'));
 }
 
 /** The account list when no server address is known, else the web view at the notification target. */
 export function secondRouteTarget(values: AdminValues = adminValues): SecondRouteTarget {
   const { baseUrl, path } = notificationTarget();
-  const url = baseUrl === null ? null : addressOnServer(baseUrl, path);
-  if (url === null) return { screen: 'dblistscreen' };
-  return { screen: 'Webviewscreen', params: { url, ...values } };
+  const request = baseUrl === null ? null : pushRequest(baseUrl, path);
+  if (request === null) return { screen: 'dblistscreen' };
+  return { screen: 'Webviewscreen', params: { url: addressOrWebClient(request), ...values } };
 }

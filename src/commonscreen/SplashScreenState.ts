@@ -2,6 +2,7 @@ import { resumeLastSession } from '../Apiservice/signInSession';
 import { lockGate } from '../applock/lockGate';
 import { DbManager } from '../database/dbmanager';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
+import { registerLinkHandlers } from '../notificationservice/linkHandlers';
 import { registerPushHandlers } from '../notificationservice/pushHandlers';
 import { platform } from '../platform/Platform';
 import type { SqliteRow } from '../platform/sqlite';
@@ -91,7 +92,8 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
     // The decision and the "listrecord" text both need every row; one read serves both.
     const rowsRead = this.dbManager.rawRows();
     rowsRead.catch(() => undefined);
-    const decision = this.getdatalist(settingsRead, rowsRead);
+    const linkOpens = registerLinkHandlers();
+    const decision = this.getdatalist(settingsRead, rowsRead, linkOpens);
     this.rowsKept = this.readdata(rowsRead);
     void registerPushHandlers();
     return decision;
@@ -129,6 +131,7 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
   async getdatalist(
     settingsRead: Promise<unknown>,
     rowsRead: Promise<SqliteRow[]>,
+    linkOpens: Promise<boolean> = Promise.resolve(false),
   ): Promise<SqliteRow[] | Error> {
     let rows: SqliteRow[];
     try {
@@ -140,6 +143,10 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
       return error instanceof Error ? error : new Error(String(error));
     }
     this.setState({ rows });
+    if (await linkOpens) {
+      log('The link that started the app decides where the launch goes');
+      return rows;
+    }
     if (this.state.signedIn && !isSavedAccount(rows, this.state)) {
       log('The current session names no saved account');
       this.setState({ signedIn: false });

@@ -6,6 +6,7 @@ import { resetAppLock } from '../../src/applock/appLock';
 import { globals } from '../../src/globals';
 import { ENGLISH } from '../../src/i18n/languages';
 import { selectLanguage } from '../../src/i18n/messages';
+import { resetLinkHandlerRegistration } from '../../src/notificationservice/linkHandlers';
 import { resetPushHandlerRegistration } from '../../src/notificationservice/pushHandlers';
 import type { AppSettings } from '../../src/platform/appSettings';
 import { createNodePlatform, type NodePlatform } from '../../src/platform/node';
@@ -30,6 +31,7 @@ export function restartProcess(): void {
   selectLanguage(ENGLISH);
   forgetSecretsLostNotice();
   resetPushHandlerRegistration();
+  resetLinkHandlerRegistration();
   resetAppLock();
   globals.appPreferences = null;
   globals.baseUrl = null;
