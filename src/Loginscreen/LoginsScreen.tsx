@@ -22,8 +22,8 @@ export function LoginsScreenView({ state }: { state: _LoginsScreenState }) {
 }
 
 /** The first sign-in screen. */
-export function LoginsScreen({ route }: Props) {
-  const serverUrl = route.params?.serverUrl;
+export function LoginsScreen({ route }: Partial<Props>) {
+  const serverUrl = route?.params?.serverUrl;
   return (
     <SignInFormView
       create={() => new _LoginsScreenState(undefined, serverUrl)}

@@ -17,8 +17,10 @@ import { _WebviewscreenState } from './WebviewscreenState';
 export function Webviewscreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'Webviewscreen'>) {
-  const [screen, { connected, progress, viewType, storeLinksDialog, webView, failedAddress }] =
-    useScreen(() => new _WebviewscreenState(route.params));
+  const [
+    screen,
+    { connected, progress, viewType, storeLinksDialog, webView, failedAddress, signingInAgain },
+  ] = useScreen(() => new _WebviewscreenState(route.params));
   const EmbeddedWebView = platform().webView.View;
 
   return (
@@ -36,7 +38,9 @@ export function Webviewscreen({
             onShouldStartLoad={screen.onShouldStartLoad}
             onMessage={screen.onMessage}
           />
-          {!viewType && progress < 1 ? <LogoSpinnerCover testID="loading-cover" /> : null}
+          {signingInAgain || (!viewType && progress < 1) ? (
+            <LogoSpinnerCover testID="loading-cover" />
+          ) : null}
         </View>
       ) : (
         <OfflinePage

@@ -1,3 +1,4 @@
+import type { Model } from '../database/Modelcalss';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import type { WebviewParams } from '../notificationservice/routes';
 import type { Unsubscribe } from '../platform/appShell';
@@ -13,7 +14,8 @@ import { vibrateTap } from '../Utils/tapFeedback';
 import { parseHandlerCall } from './bridgeScript';
 import { _createFileFromBase64, _createFileFromBase64download } from './downloads';
 import { _launchExternal, _launchURL } from './externalLinks';
-import { navigationPolicy, type PolicyEffect } from './navigationPolicy';
+import { navigationPolicy, SIGN_OUT, type PolicyEffect } from './navigationPolicy';
+import { mayRenew, renewableAccount, renewSession } from './sessionRenewal';
 import {
   putTwoFactorSession,
   saveOpenedAccount,
@@ -42,6 +44,8 @@ export interface WebviewscreenFields {
   webView: WebViewInstance;
   /** The page that failed to load while the device was online; "Try again" loads it again. */
   failedAddress: string | null;
+  /** The session ended and the account is signing in again: the loading cover stays up. */
+  signingInAgain: boolean;
 }
 
 function webViewInstance(key: number, url: string): WebViewInstance {
@@ -57,6 +61,10 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
   private subscriptions: Unsubscribe[] = [];
   private locationTimer: ReturnType<typeof setTimeout> | null = null;
   private active = false;
+  /** The saved account shown, when its password is kept; found as the screen starts. */
+  private savedAccount: Model | null = null;
+  /** The page went to a sign-out page: its sign-in page that follows is the user's wish. */
+  private signOutAsked = false;
 
   constructor(
     readonly params: WebviewParams,
@@ -69,6 +77,7 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
       storeLinksDialog: false,
       webView: webViewInstance(0, params.url),
       failedAddress: null,
+      signingInAgain: false,
     });
     this.notificationTarget = params.url.includes('mail.box_inbox');
     this.serverOrigin = originOf(params.url);
@@ -80,6 +89,7 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
     this.active = true;
     inBackground('Notification permission', permissions.request('notification'));
     inBackground('Saving the session', this.logindatasave());
+    inBackground('Finding the saved account', this.findSavedAccount());
     appShell.setLightSystemBars();
     this.subscriptions = [
       connectivity.subscribe(this.onConnectivity),
@@ -109,6 +119,10 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
       this.locationTimer = null;
       inBackground('Location permission', platform().permissions.request('location'));
     }, LOCATION_REQUEST_DELAY_MS);
+  }
+
+  private async findSavedAccount(): Promise<void> {
+    this.savedAccount = await renewableAccount(this.params);
   }
 
   updateCookies(controller: WebViewController): Promise<void> {
@@ -144,11 +158,20 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
 
   readonly onShouldStartLoad = (address: string): boolean => {
     const { settings } = platform();
+    if (address.includes(SIGN_OUT) && isOnOrigin(address, this.serverOrigin)) {
+      this.signOutAsked = true;
+    }
+    const account = this.savedAccount;
     const { decision, effect } = navigationPolicy(address, {
       serverOrigin: this.serverOrigin,
       storedUrl: Preferences.current()?.getText('url') ?? null,
       mapServiceHost: settings.mapServiceHost,
       appStoreHost: settings.appStoreHost,
+      signsInAgain:
+        account !== null &&
+        !this.signOutAsked &&
+        !this.state.signingInAgain &&
+        mayRenew(account),
     });
     this.perform(effect);
     return decision !== 'cancel';
@@ -216,6 +239,14 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
         return;
       case 'accountList':
         this.navigator.resetTo('dblistscreen');
+        return;
+      case 'signInAgain':
+        if (this.savedAccount === null) return;
+        this.setState({ signingInAgain: true });
+        inBackground(
+          'Signing in again',
+          renewSession(this.savedAccount, effect.address, this.navigator),
+        );
         return;
       case 'contactCard':
         void _createFileFromBase64download(effect.address);

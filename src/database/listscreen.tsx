@@ -19,9 +19,9 @@ import type { Model } from './Modelcalss';
 type Props = NativeStackScreenProps<RootStackParamList, 'dblistscreen'>;
 
 /** The saved accounts, one card each, and "+  Add" for a further sign-in. */
-function AccountListScreen({ route }: Props) {
+function AccountListScreen({ route }: Partial<Props>) {
   const [screen, { loaded, tablet, accounts }] = useScreen(() => new _dblistscreenState());
-  const link = route.params?.link ?? null;
+  const link = route?.params?.link ?? null;
 
   if (!loaded) {
     return (

@@ -21,8 +21,8 @@ export function SwitchloginscreenView({ state }: { state: _SwitchloginscreenStat
 }
 
 /** The second sign-in screen, for adding another account. */
-export function Switchloginscreen({ route }: Props) {
-  const serverUrl = route.params?.serverUrl;
+export function Switchloginscreen({ route }: Partial<Props>) {
+  const serverUrl = route?.params?.serverUrl;
   return (
     <SignInFormView
       create={() => new _SwitchloginscreenState(undefined, serverUrl)}

@@ -8,6 +8,7 @@ import { ENGLISH } from '../../src/i18n/languages';
 import { selectLanguage } from '../../src/i18n/messages';
 import { resetLinkHandlerRegistration } from '../../src/notificationservice/linkHandlers';
 import { resetPushHandlerRegistration } from '../../src/notificationservice/pushHandlers';
+import { resetSessionRenewals } from '../../src/Webviewscreen/sessionRenewal';
 import type { AppSettings } from '../../src/platform/appSettings';
 import { createNodePlatform, type NodePlatform } from '../../src/platform/node';
 import { installPlatform } from '../../src/platform/Platform';
@@ -32,6 +33,7 @@ export function restartProcess(): void {
   forgetSecretsLostNotice();
   resetPushHandlerRegistration();
   resetLinkHandlerRegistration();
+  resetSessionRenewals();
   resetAppLock();
   globals.appPreferences = null;
   globals.baseUrl = null;
