@@ -25,9 +25,6 @@ export function LoginsScreenView({ state }: { state: _LoginsScreenState }) {
 export function LoginsScreen({ route }: Partial<Props>) {
   const serverUrl = route?.params?.serverUrl;
   return (
-    <SignInFormView
-      create={() => new _LoginsScreenState(undefined, serverUrl)}
-      layout={layout}
-    />
+    <SignInFormView create={() => new _LoginsScreenState(undefined, serverUrl)} layout={layout} />
   );
 }

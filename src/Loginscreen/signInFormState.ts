@@ -106,6 +106,6 @@ export abstract class SignInFormState extends ScreenState<SignInFormFields> {
   };
 
   protected readDevice(plan: DeviceReadPlan): void {
-    readDevice(plan, (found) => this.setState(found));
+    void readDevice(plan, (found) => this.setState(found));
   }
 }

@@ -168,10 +168,7 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
       mapServiceHost: settings.mapServiceHost,
       appStoreHost: settings.appStoreHost,
       signsInAgain:
-        account !== null &&
-        !this.signOutAsked &&
-        !this.state.signingInAgain &&
-        mayRenew(account),
+        account !== null && !this.signOutAsked && !this.state.signingInAgain && mayRenew(account),
     });
     this.perform(effect);
     return decision !== 'cancel';

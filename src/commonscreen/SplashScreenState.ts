@@ -1,8 +1,8 @@
 import { resumeLastSession } from '../Apiservice/signInSession';
 import { lockGate } from '../applock/lockGate';
 import { DbManager } from '../database/dbmanager';
-import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import { registerLinkHandlers } from '../notificationservice/linkHandlers';
+import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import { registerPushHandlers } from '../notificationservice/pushHandlers';
 import { platform } from '../platform/Platform';
 import type { SqliteRow } from '../platform/sqlite';

@@ -26,6 +26,9 @@
  *   server.clearFaults();   server.reset();    // scenario back to the start options, records cleared
  *   server.signIn('demo@example.com')          // a signed-in session id, without HTTP
  *   server.liveSessions()                       // sessions signed in or waiting for a code
+ *   server.expireSessions()                     // every signed-in session ends, as after a
+ *     server restart or a session time-out: the web client's pages then redirect to
+ *     "/web/login?redirect=<the page>", as Odoo's do
  *   server.issuedSessionIds                     // every session id it handed out
  *   server.firebaseRemovals                     // {cookie, deviceToken, userid, accepted}[]
  *   server.pushRegistrations                    // {db, uid, deviceToken}[]: made by a signed-in
@@ -100,6 +103,8 @@ export interface TestServer {
   signIn(login?: string, db?: string): string;
   /** How many sessions are signed in or waiting for their two-factor code. */
   liveSessions(): number;
+  /** Signs every session out, keeping its database, as a time-out on the server would. */
+  expireSessions(): void;
   close(): Promise<void>;
 }
 
@@ -209,6 +214,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return [...state.sessions.values()].filter(
         (session) => session.uid !== null || session.pendingUid !== null,
       ).length;
+    },
+    expireSessions() {
+      // As Odoo's own check does: the session keeps its database and loses its user.
+      for (const session of state.sessions.values()) session.uid = null;
     },
     close() {
       for (const timer of timers) clearTimeout(timer);

@@ -347,7 +347,7 @@ const handlers: Record<RouteName, Handler> = {
   }),
 
   web: (context) => {
-    const { state, session } = context;
+    const { state, session, request } = context;
     if (session?.uid != null) {
       return html(
         200,
@@ -357,11 +357,11 @@ const handlers: Record<RouteName, Handler> = {
       );
     }
     const { session: fresh, cookies } = sessionOrNew(context);
-    const target =
-      state.boundDatabase(fresh) === null
-        ? '/web/database/selector'
-        : '/web/login?redirect=%2Fweb%3F';
-    return redirect(target, cookies);
+    if (state.boundDatabase(fresh) === null) return redirect('/web/database/selector', cookies);
+    // Werkzeug's full path: the query after a "?" that is always there.
+    const [pathname = '', query = ''] = request.path.split(/\?(.*)/s);
+    const back = encodeURIComponent(`${pathname}?${query}`);
+    return redirect(`/web/login?redirect=${back}`, cookies);
   },
 
   webLogin: (context) => {
@@ -392,7 +392,13 @@ const handlers: Record<RouteName, Handler> = {
   }),
 };
 
-const routingTable: { method: 'GET' | 'POST'; path: string; route: RouteName }[] = [
+const routingTable: {
+  method: 'GET' | 'POST';
+  path: string;
+  route: RouteName;
+  /** Also every path below this one. */
+  below?: boolean;
+}[] = [
   { method: 'POST', path: '/web/webclient/version_info', route: 'versionInfo' },
   { method: 'POST', path: '/web/database/list', route: 'databaseList' },
   { method: 'POST', path: '/web/session/authenticate', route: 'authenticate' },
@@ -406,6 +412,8 @@ const routingTable: { method: 'GET' | 'POST'; path: string; route: RouteName }[]
     route: 'removeFirebaseRecord',
   },
   { method: 'GET', path: '/web', route: 'web' },
+  // The web client's pages by name, as Odoo 17 and later address them.
+  { method: 'GET', path: '/odoo', route: 'web', below: true },
   { method: 'GET', path: '/web/login', route: 'webLogin' },
   { method: 'GET', path: '/web/session/logout', route: 'logout' },
   { method: 'POST', path: '/web/session/destroy', route: 'sessionDestroy' },
@@ -413,7 +421,11 @@ const routingTable: { method: 'GET' | 'POST'; path: string; route: RouteName }[]
 
 export function routeOf(method: string, pathname: string): RouteName | null {
   return (
-    routingTable.find((entry) => entry.method === method && entry.path === pathname)?.route ?? null
+    routingTable.find(
+      (entry) =>
+        entry.method === method &&
+        (entry.path === pathname || (entry.below && pathname.startsWith(`${entry.path}/`))),
+    )?.route ?? null
   );
 }
 

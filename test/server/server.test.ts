@@ -145,4 +145,24 @@ describe('answers like Odoo', () => {
     expect(login.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(await login.text()).toContain('name="password"');
   });
+
+  test('a page of an ended session sends the browser to the sign-in page and back', async () => {
+    server = await startTestServer({ scenario: { databases: ['demo'] } });
+    const location = async (path: string, cookie: string) =>
+      (
+        await fetch(`${server.baseUrl}${path}`, { headers: { Cookie: cookie }, redirect: 'manual' })
+      ).headers.get('location');
+    const cookie = `session_id=${server.signIn()}`;
+    expect(await location('/odoo/discuss?active_id=7', cookie)).toBeNull();
+
+    server.expireSessions();
+
+    expect(server.liveSessions()).toBe(0);
+    expect(await location('/odoo/discuss?active_id=7', cookie)).toBe(
+      '/web/login?redirect=%2Fodoo%2Fdiscuss%3Factive_id%3D7',
+    );
+    expect(await location('/web', cookie)).toBe('/web/login?redirect=%2Fweb%3F');
+    const again = `session_id=${server.signIn()}`;
+    expect(await location('/web/login?redirect=%2Fodoo%2Fdiscuss', again)).toBe('/odoo/discuss');
+  });
 });

@@ -8,12 +8,12 @@ import { ENGLISH } from '../../src/i18n/languages';
 import { selectLanguage } from '../../src/i18n/messages';
 import { resetLinkHandlerRegistration } from '../../src/notificationservice/linkHandlers';
 import { resetPushHandlerRegistration } from '../../src/notificationservice/pushHandlers';
-import { resetSessionRenewals } from '../../src/Webviewscreen/sessionRenewal';
 import type { AppSettings } from '../../src/platform/appSettings';
 import { createNodePlatform, type NodePlatform } from '../../src/platform/node';
 import { installPlatform } from '../../src/platform/Platform';
 import { forgetSecretsLostNotice } from '../../src/Utils/lostSecrets';
 import { Preferences } from '../../src/Utils/preferences';
+import { resetSessionRenewals } from '../../src/Webviewscreen/sessionRenewal';
 
 /** A fresh platform over a new temp directory, as after a new installation and a new process. */
 export function setUpTestPlatform(settings: Partial<AppSettings> = {}): NodePlatform & {
