@@ -305,4 +305,9 @@ function readSeconds(name, value, byDefault) {
   return Number(value);
 }
 
-module.exports = { readBuildSettings, highestSeriesProblem };
+module.exports = {
+  readBuildSettings,
+  highestSeriesProblem,
+  checkAndroidPackage,
+  DEFAULT_ANDROID_PACKAGE: DEFAULTS.androidPackage,
+};

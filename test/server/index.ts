@@ -20,6 +20,8 @@
  *   server.scenario.listDatabases = false;     server.scenario.webBaseUrl = 'http://localhost:8069';
  *   server.scenario.themeInAuthenticate / themeInParameterCheck / themeInSessionInfo = false;
  *   server.scenario.parameterCheckError = true;
+ *   server.scenario.assetLinks = [{ relation: [...], target: {...} }];   // served as
+ *     "/.well-known/assetlinks.json"; null (the default) answers 404
  *   server.fail('authenticate', faults.status(500));   server.fail('*', faults.hang());
  *     faults: status(404|500), html(), noCookie(), hang(), slow(ms), cutOff(), charset(label),
  *     redirect(status, location), reply(body, {status, contentType, setCookie, headers})

@@ -384,6 +384,12 @@ const handlers: Record<RouteName, Handler> = {
     return redirect(request.query.get('redirect') ?? '/odoo', [sessionCookie(fresh.id)]);
   },
 
+  assetLinks: ({ state }) => {
+    const statements = state.scenario.assetLinks;
+    if (statements === null) return notFound();
+    return { ...json(null), body: Buffer.from(JSON.stringify(statements)) };
+  },
+
   sessionDestroy: jsonRoute((context, _body, id) => {
     const { state, session } = context;
     if (session === null || session.uid === null) return json(rpcError(id, sessionExpired));
@@ -417,6 +423,7 @@ const routingTable: {
   { method: 'GET', path: '/web/login', route: 'webLogin' },
   { method: 'GET', path: '/web/session/logout', route: 'logout' },
   { method: 'POST', path: '/web/session/destroy', route: 'sessionDestroy' },
+  { method: 'GET', path: '/.well-known/assetlinks.json', route: 'assetLinks' },
 ];
 
 export function routeOf(method: string, pathname: string): RouteName | null {

@@ -48,7 +48,8 @@ export type RouteName =
   | 'web'
   | 'webLogin'
   | 'logout'
-  | 'sessionDestroy';
+  | 'sessionDestroy'
+  | 'assetLinks';
 
 /** What the server does; tests change it between requests. */
 export interface Scenario {
@@ -70,6 +71,8 @@ export interface Scenario {
   webBaseUrl: string | null;
   /** Faults by route; "*" applies to every route without its own. */
   faults: Partial<Record<RouteName | '*', Fault>>;
+  /** What "/.well-known/assetlinks.json" serves; null: nothing (404), as most servers. */
+  assetLinks: unknown;
 }
 
 export function defaultScenario(): Scenario {
@@ -83,6 +86,7 @@ export function defaultScenario(): Scenario {
     parameterCheckError: false,
     webBaseUrl: null,
     faults: {},
+    assetLinks: null,
   };
 }
 

@@ -3,6 +3,7 @@ import { installPlatform } from '../../src/platform/Platform';
 import { Preferences } from '../../src/Utils/preferences';
 
 import { checkAddress } from './addressStep';
+import { checkAppLinks } from './appLinksStep';
 import type { CheckBuild } from './buildSettings';
 import { cleanUp } from './cleanUp';
 import { checkConnection, checkReachable } from './connectionStep';
@@ -60,8 +61,10 @@ export async function checkServer(input: SignInInput, build: CheckBuild): Promis
       toasts: tool.toasts.texts(),
       add,
     };
-    if (checkConnection(evidence, target, connectMs, extra)) await judge(evidence);
+    const connected = checkConnection(evidence, target, connectMs, extra);
+    if (connected) await judge(evidence);
     await cleanUp(evidence);
+    if (connected) await checkAppLinks(baseUrl, build.androidPackage, add);
   });
   return report;
 }

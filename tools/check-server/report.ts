@@ -3,7 +3,7 @@ import { terminalSafe } from './terminalText';
 export type Status = 'ok' | 'warn' | 'fail';
 
 export interface ReportLine {
-  /** The step of the check, 1 to 8; 9 is the sign-out at the end. */
+  /** The step of the check, 1 to 8; 9 is the sign-out at the end, 10 the server's app links. */
   step: number;
   name: string;
   status: Status;
