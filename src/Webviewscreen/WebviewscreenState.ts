@@ -167,8 +167,9 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
       storedUrl: Preferences.current()?.getText('url') ?? null,
       mapServiceHost: settings.mapServiceHost,
       appStoreHost: settings.appStoreHost,
+      // While it signs in again, a further sign-in page is cancelled too: the sign-in is under way.
       signsInAgain:
-        account !== null && !this.signOutAsked && !this.state.signingInAgain && mayRenew(account),
+        account !== null && !this.signOutAsked && (this.state.signingInAgain || mayRenew(account)),
     });
     this.perform(effect);
     return decision !== 'cancel';
@@ -238,7 +239,7 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
         this.navigator.resetTo('dblistscreen');
         return;
       case 'signInAgain':
-        if (this.savedAccount === null) return;
+        if (this.savedAccount === null || this.state.signingInAgain) return;
         this.setState({ signingInAgain: true });
         inBackground(
           'Signing in again',

@@ -294,6 +294,8 @@ describe('a session that ends inside the web client', () => {
 
     expect(await sessionEnds()).toBe(false);
     expect(screen.getByTestId('loading-cover')).toBeTruthy();
+    // A second frame that meets the sign-in page meanwhile starts nothing more.
+    expect(web().onShouldStartLoad(`${server.baseUrl}/web/login?redirect=%2Fweb`)).toBe(false);
 
     await signedInAgainAt(`${server.baseUrl}/odoo/discuss?active_id=7`);
     expect(appRequests()).toEqual(['authenticate', 'parameterCheck']);
