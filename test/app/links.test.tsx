@@ -16,6 +16,12 @@ import { routes } from '../support/testServer';
 import { settle } from '../support/waiting';
 
 const harness = harnessPerTest();
+// Each test starts the whole app against a server; a loaded machine needs more than the default.
+jest.setTimeout(30_000);
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 const navigator = NavigationService.instance.navigatorKey;
 const stack = () => navigator.getRootState()?.routes.map((route) => route.name);
 const web = () => harness().platform.webView.live();
@@ -93,6 +99,7 @@ describe('a link for a server with one saved account', () => {
     const { server } = harness();
     await saveAccount(server.baseUrl, 'demo');
     await makeCurrent(server, 'demo');
+    jest.useFakeTimers({ advanceTimers: true });
 
     await start(`${server.baseUrl}/odoo/discuss?active_id=7`);
     await untilRoute('Webviewscreen');
@@ -104,9 +111,14 @@ describe('a link for a server with one saved account', () => {
     });
     expect(routes(server)).toEqual([]);
     // The splash screen's own decision does not follow.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 3200)));
+    await act(async () => {
+      jest.advanceTimersByTime(3500);
+    });
     expect(stack()).toEqual(['Webviewscreen']);
-  }, 10_000);
+    expect(currentRoute()?.params).toMatchObject({
+      url: `${server.baseUrl}/odoo/discuss?active_id=7`,
+    });
+  });
 
   test('another current account: the card signs in with the saved password first', async () => {
     const { server, platform } = harness();
