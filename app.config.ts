@@ -64,6 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNotificationColorFix',
     './plugins/withAppNameResource',
     './plugins/withLinkQueries',
+    ['./plugins/withAppLinks', { hosts: build.linkHosts, scheme: build.app.linkScheme }],
     ['./plugins/withCleartextTraffic', { allowCleartext: build.app.allowCleartext }],
     [
       './plugins/withNetworkSecurityConfig',

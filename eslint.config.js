@@ -180,6 +180,8 @@ module.exports = defineConfig([
       'src/i18n/languages.ts',
       'src/applock/PrivacyFrame.tsx',
       'src/applock/lockGate.ts',
+      'src/notificationservice/linkHandlers.ts',
+      'src/database/PendingSignInDialog.tsx',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -8,6 +8,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { PrivacyFrame } from './applock/PrivacyFrame';
 import { SplashScreen } from './commonscreen/Splashscreen';
 import { ToastHost } from './components/ToastHost';
+import { PendingSignInDialog } from './database/PendingSignInDialog';
 import { laterScreens } from './laterScreens';
 import { NavigationService } from './notificationservice/NavigationService';
 import { notificationTarget } from './notificationservice/notificationTarget';
@@ -129,6 +130,7 @@ function AppNavigator({ start }: { start: StartRoute }) {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <PendingSignInDialog />
       </PrivacyFrame>
       <RootToastHost />
     </>

@@ -1,8 +1,8 @@
 import { currentAccountOf, isSavedAccount } from './commonscreen/launchAccount';
 import { DbManager } from './database/dbmanager';
 import { keepBaseUrl, notificationTarget } from './notificationservice/notificationTarget';
+import { addressOrWebClient, pushRequest } from './notificationservice/openRequest';
 import type { WebviewParams } from './notificationservice/routes';
-import { addressOnServer } from './notificationservice/targetAddress';
 import type { SqliteRow } from './platform/sqlite';
 import { log, logFailure } from './Utils/log';
 import { Preferences } from './Utils/preferences';
@@ -30,10 +30,9 @@ let adminValues: AdminValues = {
   uid: null,
 };
 
-/** Reads the values the route "/second" hands the web view; "url" goes into baseUrl unchanged. */
-export async function isadminmethod(): Promise<void> {
-  const preferences = await Preferences.open();
-  adminValues = {
+/** The current account's values the web view is opened with, as the settings hold them now. */
+export function readAdminValues(preferences: Preferences): AdminValues {
+  return {
     db: preferences.getText('db'),
     email: preferences.getText('email'),
     password: String(preferences.getText('password')),
@@ -41,6 +40,12 @@ export async function isadminmethod(): Promise<void> {
     userimage: preferences.getText('userimage'),
     uid: preferences.getText('uid'),
   };
+}
+
+/** Reads the values the route "/second" hands the web view; "url" goes into baseUrl unchanged. */
+export async function isadminmethod(): Promise<void> {
+  const preferences = await Preferences.open();
+  adminValues = readAdminValues(preferences);
   keepBaseUrl(preferences.getText('url'));
 }
 
@@ -53,8 +58,8 @@ export async function secondRouteTarget(
   values: AdminValues = adminValues,
 ): Promise<SecondRouteTarget> {
   const { baseUrl, path } = notificationTarget();
-  const url = baseUrl === null ? null : addressOnServer(baseUrl, path);
-  if (url === null) return { screen: 'dblistscreen' };
+  const request = baseUrl === null ? null : pushRequest(baseUrl, path);
+  if (request === null) return { screen: 'dblistscreen' };
   let rows: SqliteRow[];
   try {
     rows = await new DbManager().rawRows();
@@ -66,5 +71,5 @@ export async function secondRouteTarget(
     log('Push message: the stored session names no saved account; it is not opened');
     return { screen: rows.length > 0 ? 'dblistscreen' : 'LoginsScreen' };
   }
-  return { screen: 'Webviewscreen', params: { url, ...values } };
+  return { screen: 'Webviewscreen', params: { url: addressOrWebClient(request), ...values } };
 }

@@ -22,6 +22,9 @@ export function LoginsScreenView({ state }: { state: _LoginsScreenState }) {
 }
 
 /** The first sign-in screen. */
-export function LoginsScreen(_props: Props) {
-  return <SignInFormView create={() => new _LoginsScreenState()} layout={layout} />;
+export function LoginsScreen({ route }: Partial<Props>) {
+  const serverUrl = route?.params?.serverUrl;
+  return (
+    <SignInFormView create={() => new _LoginsScreenState(undefined, serverUrl)} layout={layout} />
+  );
 }

@@ -8,8 +8,8 @@ import { loginsScreenVariant } from './signInVariant';
 
 /** The first sign-in screen: a double back press leaves, and it asks for the camera up front. */
 export class _LoginsScreenState extends SignInFormState {
-  constructor(navigator: ScreenNavigator = NavigationService.instance) {
-    super(loginsScreenVariant, navigator);
+  constructor(navigator: ScreenNavigator = NavigationService.instance, serverUrl?: string) {
+    super(loginsScreenVariant, navigator, serverUrl);
   }
 
   start(): () => void {

@@ -21,16 +21,31 @@ interface Props {
   dialogs: SignInDialogs;
 }
 
-/** The two-factor dialog wired to the sign-in steps; every screen that signs in shows it. */
-export function HostTwoFactorDialog({ host, dialogs }: Props) {
+const nothing = () => undefined;
+
+/**
+ * The two-factor dialog wired to the sign-in steps; every screen that signs in shows it.
+ * `onSettled` hears when each answer to it has been handled.
+ */
+export function HostTwoFactorDialog({
+  host,
+  dialogs,
+  onSettled = nothing,
+}: Props & { onSettled?: () => void }) {
   return (
     <TwoFactorDialog
       visible={dialogs.twoFactorDatabase !== null}
       code={dialogs.twoFactorCode}
       onChangeCode={(code) => changeTwoFactorCode(host, code)}
-      onOk={() => void twoFactorOk(host)}
-      onCancel={() => twoFactorCancel(host)}
-      onClose={() => closeTwoFactor(host)}
+      onOk={() => void twoFactorOk(host).finally(onSettled)}
+      onCancel={() => {
+        twoFactorCancel(host);
+        onSettled();
+      }}
+      onClose={() => {
+        closeTwoFactor(host);
+        onSettled();
+      }}
     />
   );
 }

@@ -6,7 +6,7 @@ import {
   lockPortraitOnPhone,
   requestCameraPermission,
 } from '../Utils/deviceIdentity';
-import { inBackground } from '../Utils/log';
+import { inBackground, logFailure } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 
 /** One start-up read; what it finds goes into the screen's fields. */
@@ -136,10 +136,19 @@ async function runInTurn(steps: readonly DeviceRead[], keep: (found: DeviceFound
   for (const step of steps) await runRead(step, keep);
 }
 
-/** Starts a screen's start-up reads; nothing waits for them, and a failed one is only logged. */
-export function readDevice(plan: DeviceReadPlan, keep: (found: DeviceFound) => void): void {
-  for (const steps of plan) {
+/**
+ * Starts a screen's start-up reads; a failed one is only logged. Resolves once every read has
+ * ended, for a sign-in that starts with no screen to wait on.
+ */
+export async function readDevice(
+  plan: DeviceReadPlan,
+  keep: (found: DeviceFound) => void,
+): Promise<void> {
+  const reads = plan.flatMap((steps) => {
     const [first] = steps;
-    if (first !== undefined) inBackground(readNames[first.read], runInTurn(steps, keep));
-  }
+    return first === undefined
+      ? []
+      : [runInTurn(steps, keep).catch(logFailure(readNames[first.read]))];
+  });
+  await Promise.all(reads);
 }

@@ -2,8 +2,10 @@ import { commitAttemptSession, webViewSessionOf } from '../Apiservice/signInSess
 import { isSameAccount } from '../database/accountIdentity';
 import { Model } from '../database/Modelcalss';
 import { t } from '../i18n/messages';
+import { requestAddress, WEB_CLIENT_PATH } from '../notificationservice/openRequest';
 import type { WebviewParams } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
+import { originOf } from '../Utils/addressReader';
 import { log } from '../Utils/log';
 import { Preferences } from '../Utils/preferences';
 import { asText, member, textOrNull } from '../Utils/replyValues';
@@ -182,6 +184,13 @@ async function writeRecord(
   }
 }
 
+/** The landing path on the address the web view opens; the web client when it is not one. */
+function landingAddress(address: string, landingPath: string): string {
+  const origin = originOf(address);
+  const landing = origin === null ? null : requestAddress({ origin, path: landingPath });
+  return landing ?? `${address}${WEB_CLIENT_PATH}`;
+}
+
 function webViewParams(
   host: SignInHost,
   plan: SavePlan,
@@ -192,7 +201,7 @@ function webViewParams(
   const { attempt, savedRecord } = host;
   const fromRecord = plan.webViewUser === 'record';
   return {
-    url: `${address}/web`,
+    url: landingAddress(address, host.landingPath),
     db,
     email: attempt.sentLogin,
     password: plan.webViewPassword === 'sent' ? attempt.sentPassword : host.form().password,

@@ -1,6 +1,7 @@
 import { DbManager } from '../database/dbmanager';
 import type { Model } from '../database/Modelcalss';
 import type { ScreenNavigator } from '../notificationservice/NavigationService';
+import { WEB_CLIENT_PATH } from '../notificationservice/openRequest';
 
 import {
   BusyState,
@@ -30,6 +31,8 @@ export interface SignInSetup {
   /** The record a saved-account sign-in started from. */
   savedRecord?: Model | null;
   baseUrl?: string;
+  /** The path of the server the web client opens at once signed in; its own page by default. */
+  landingPath?: string;
 }
 
 /** One screen's sign-in: its attempt, dialogs, busy state, variant and navigator. */
@@ -39,6 +42,7 @@ export class SignInController implements SignInHost {
   readonly attempt: SignInAttempt;
   readonly dbManager = new DbManager();
   readonly savedRecord: Model | null;
+  readonly landingPath: string;
   private readonly busyState: BusyState;
   private readonly readForm: () => SignInForm;
 
@@ -49,6 +53,7 @@ export class SignInController implements SignInHost {
     this.variant = setup.variant;
     this.navigator = setup.navigator;
     this.savedRecord = setup.savedRecord ?? null;
+    this.landingPath = setup.landingPath ?? WEB_CLIENT_PATH;
     this.attempt = newAttempt(setup.baseUrl);
     this.readForm = setup.form;
     this.busyState = new BusyState(setup.drawBusy ?? (() => undefined));

@@ -46,9 +46,11 @@ export abstract class SignInFormState extends ScreenState<SignInFormFields> {
   constructor(
     variant: SignInVariant,
     readonly navigator: ScreenNavigator,
+    /** The server of a link with no saved account, else the build's own (if any). */
+    serverUrl: string = platform().settings.serverUrl,
   ) {
     // A build made for one company's server starts with its address, still editable.
-    super({ ...initialFields, url: platform().settings.serverUrl });
+    super({ ...initialFields, url: serverUrl });
     this.signIn = new SignInController(this, {
       variant,
       navigator,
@@ -104,6 +106,6 @@ export abstract class SignInFormState extends ScreenState<SignInFormFields> {
   };
 
   protected readDevice(plan: DeviceReadPlan): void {
-    readDevice(plan, (found) => this.setState(found));
+    void readDevice(plan, (found) => this.setState(found));
   }
 }

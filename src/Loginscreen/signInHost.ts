@@ -81,6 +81,8 @@ export interface SignInHost {
   readonly dbManager: DbManager;
   /** The record a saved-account sign-in started from; null on the sign-in screens. */
   readonly savedRecord: Model | null;
+  /** Where on the server the web client opens once signed in. */
+  readonly landingPath: string;
   readonly dialogs: SignInDialogs;
   setDialogs(change: Partial<SignInDialogs>): void;
   /** Set and cleared by the running step. */

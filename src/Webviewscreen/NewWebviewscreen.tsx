@@ -20,7 +20,16 @@ export function Webviewscreen({
 }: NativeStackScreenProps<RootStackParamList, 'Webviewscreen'>) {
   const [
     screen,
-    { connected, progress, viewType, storeLinksDialog, webView, failedAddress, downloads },
+    {
+      connected,
+      progress,
+      viewType,
+      storeLinksDialog,
+      webView,
+      failedAddress,
+      downloads,
+      signingInAgain,
+    },
   ] = useScreen(() => new _WebviewscreenState(route.params));
   const EmbeddedWebView = platform().webView.View;
 
@@ -41,7 +50,9 @@ export function Webviewscreen({
             onMessage={screen.onMessage}
             onFileDownload={screen.onFileDownload}
           />
-          {!viewType && progress < 1 ? <LogoSpinnerCover testID="loading-cover" /> : null}
+          {signingInAgain || (!viewType && progress < 1) ? (
+            <LogoSpinnerCover testID="loading-cover" />
+          ) : null}
         </View>
       ) : (
         <OfflinePage

@@ -1,3 +1,4 @@
+import type { Model } from '../database/Modelcalss';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import type { WebviewParams } from '../notificationservice/routes';
 import type { Unsubscribe } from '../platform/appShell';
@@ -14,7 +15,8 @@ import { parseHandlerCall } from './bridgeScript';
 import { DownloadBar, type ShownDownload } from './downloadBar';
 import { _createFileFromBase64, _createFileFromBase64download } from './downloads';
 import { _launchExternal, _launchURL } from './externalLinks';
-import { navigationPolicy, type PolicyEffect } from './navigationPolicy';
+import { navigationPolicy, SIGN_OUT, type PolicyEffect } from './navigationPolicy';
+import { mayRenew, renewableAccount, renewSession } from './sessionRenewal';
 import {
   putTwoFactorSession,
   saveOpenedAccount,
@@ -45,6 +47,8 @@ export interface WebviewscreenFields {
   failedAddress: string | null;
   /** Server downloads running long enough to show their progress. */
   downloads: ShownDownload[];
+  /** The session ended and the account is signing in again: the loading cover stays up. */
+  signingInAgain: boolean;
 }
 
 function webViewInstance(key: number, url: string): WebViewInstance {
@@ -62,6 +66,10 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
   private locationTimer: ReturnType<typeof setTimeout> | null = null;
   private active = false;
   private readonly downloadBar: DownloadBar;
+  /** The saved account shown, when its password is kept; found as the screen starts. */
+  private savedAccount: Model | null = null;
+  /** The page went to a sign-out page: its sign-in page that follows is the user's wish. */
+  private signOutAsked = false;
 
   constructor(
     readonly params: WebviewParams,
@@ -75,6 +83,7 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
       webView: webViewInstance(0, params.url),
       failedAddress: null,
       downloads: [],
+      signingInAgain: false,
     });
     this.notificationTarget = params.url.includes('mail.box_inbox');
     this.serverOrigin = originOf(params.url);
@@ -89,6 +98,7 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
     this.active = true;
     inBackground('Notification permission', permissions.request('notification'));
     inBackground('Saving the session', this.logindatasave());
+    inBackground('Finding the saved account', this.findSavedAccount());
     appShell.setLightSystemBars();
     this.subscriptions = [
       connectivity.subscribe(this.onConnectivity),
@@ -119,6 +129,10 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
       this.locationTimer = null;
       inBackground('Location permission', platform().permissions.request('location'));
     }, LOCATION_REQUEST_DELAY_MS);
+  }
+
+  private async findSavedAccount(): Promise<void> {
+    this.savedAccount = await renewableAccount(this.params);
   }
 
   updateCookies(controller: WebViewController): Promise<void> {
@@ -163,11 +177,18 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
 
   readonly onShouldStartLoad = (address: string): boolean => {
     const { settings } = platform();
+    if (address.includes(SIGN_OUT) && isOnOrigin(address, this.serverOrigin)) {
+      this.signOutAsked = true;
+    }
+    const account = this.savedAccount;
     const { decision, effect } = navigationPolicy(address, {
       serverOrigin: this.serverOrigin,
       storedUrl: Preferences.current()?.getText('url') ?? null,
       mapServiceHost: settings.mapServiceHost,
       appStoreHost: settings.appStoreHost,
+      // While it signs in again, a further sign-in page is cancelled too: the sign-in is under way.
+      signsInAgain:
+        account !== null && !this.signOutAsked && (this.state.signingInAgain || mayRenew(account)),
     });
     this.perform(effect);
     return decision !== 'cancel';
@@ -249,6 +270,14 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
         return;
       case 'accountList':
         this.navigator.resetTo('dblistscreen');
+        return;
+      case 'signInAgain':
+        if (this.savedAccount === null || this.state.signingInAgain) return;
+        this.setState({ signingInAgain: true });
+        inBackground(
+          'Signing in again',
+          renewSession(this.savedAccount, effect.address, this.navigator),
+        );
         return;
       case 'contactCard':
         void _createFileFromBase64download(effect.address);

@@ -7,6 +7,7 @@ export type NavigationDecision = 'allow' | 'cancel' | 'none';
 export type PolicyEffect =
   | { kind: 'nothing' }
   | { kind: 'accountList' }
+  | { kind: 'signInAgain'; address: string }
   | { kind: 'contactCard'; address: string }
   | { kind: 'storeLinksDialog' }
   | { kind: 'browserTab'; address: string }
@@ -27,6 +28,11 @@ export interface PolicyContext {
   storedUrl: string | null;
   mapServiceHost: string;
   appStoreHost: string;
+  /**
+   * The screen's account is saved with its password, has not signed in again on its own lately,
+   * and the user has not asked to sign out: an ended session signs in again instead.
+   */
+  signsInAgain: boolean;
 }
 
 type Test = (address: string, context: PolicyContext) => boolean;
@@ -80,9 +86,18 @@ const ofScheme =
 
 const toAccountList = outcome('none', { kind: 'accountList' });
 
+/** Any of the server's sign-out pages: the user asked to leave. */
+export const SIGN_OUT = '/web/session/logout';
+
+/** The sign-in page: the session ended. It is not loaded when the app can sign in again itself. */
+const sessionEnded: Outcome = (address, context) =>
+  context.signsInAgain && !address.includes(SIGN_OUT)
+    ? { decision: 'cancel', effect: { kind: 'signInAgain', address } }
+    : toAccountList();
+
 /** Tried in order; the first whose test passes decides. */
 const RULES: readonly (readonly [Test, Outcome])[] = [
-  [onServer('/web/login'), toAccountList],
+  [onServer('/web/login'), sessionEnded],
   [
     onServer('/vcard'),
     (address) => ({ decision: 'none', effect: { kind: 'contactCard', address } }),

@@ -1,6 +1,7 @@
 import { forgetCurrentSession, resumeLastSession } from '../Apiservice/signInSession';
 import { lockGate } from '../applock/lockGate';
 import { DbManager } from '../database/dbmanager';
+import { registerLinkHandlers } from '../notificationservice/linkHandlers';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import { registerPushHandlers } from '../notificationservice/pushHandlers';
 import { platform } from '../platform/Platform';
@@ -91,7 +92,8 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
     // The decision and the "listrecord" text both need every row; one read serves both.
     const rowsRead = this.dbManager.rawRows();
     rowsRead.catch(() => undefined);
-    const decision = this.getdatalist(settingsRead, rowsRead);
+    const linkOpens = registerLinkHandlers();
+    const decision = this.getdatalist(settingsRead, rowsRead, linkOpens);
     this.rowsKept = this.readdata(rowsRead);
     void registerPushHandlers();
     return decision;
@@ -129,6 +131,7 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
   async getdatalist(
     settingsRead: Promise<unknown>,
     rowsRead: Promise<SqliteRow[]>,
+    linkOpens: Promise<boolean> = Promise.resolve(false),
   ): Promise<SqliteRow[] | Error> {
     let rows: SqliteRow[];
     try {
@@ -140,6 +143,10 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
       return error instanceof Error ? error : new Error(String(error));
     }
     this.setState({ rows });
+    if (await linkOpens) {
+      log('The link that started the app decides where the launch goes');
+      return rows;
+    }
     if (!isSavedAccount(rows, this.state)) {
       // A session no saved row holds is not resumed: nothing of this launch may open it.
       forgetCurrentSession();

@@ -1,5 +1,4 @@
-import { isSameAccount } from '../database/accountIdentity';
-import type { SqliteRow } from '../platform/sqlite';
+import { isSameAccount, type AccountKey } from '../database/accountIdentity';
 import { storedAddressRule } from '../Utils/addressRules';
 import type { Preferences } from '../Utils/preferences';
 import { asText } from '../Utils/replyValues';
@@ -28,7 +27,7 @@ export function currentAccountOf(preferences: Preferences): CurrentAccount {
  * at the row's server or at the address that server reported for its web client. Settings left
  * by an interrupted or older sign-in can name a server no saved account belongs to.
  */
-export function isSavedAccount(rows: readonly SqliteRow[], current: CurrentAccount): boolean {
+export function isSavedAccount(rows: readonly AccountKey[], current: CurrentAccount): boolean {
   const { email, db } = current;
   const baseUrl = storedAddressRule(current.url);
   if (baseUrl === null || email === null || db === null) return false;

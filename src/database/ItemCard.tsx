@@ -17,11 +17,13 @@ export interface ItemCardProps {
   Model: Model;
   /** Removes this card's account from the list. */
   onRemove: () => void;
+  /** Where its web client opens once signed in: a link's path; its own page when absent. */
+  landingPath?: string;
 }
 
 /** One saved account: picture, name, address, delete icon, and its sign-in's code dialog. */
-export function ItemCard({ Model: record, onRemove }: ItemCardProps) {
-  const [card, fields] = useScreen(() => new _ItemCardState(record));
+export function ItemCard({ Model: record, onRemove, landingPath }: ItemCardProps) {
+  const [card, fields] = useScreen(() => new _ItemCardState(record, undefined, landingPath));
 
   const account = { name: record.name ?? '', address: record.weburl ?? '' };
   return (

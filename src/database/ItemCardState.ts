@@ -37,6 +37,8 @@ export class _ItemCardState extends ScreenState<CardFields> {
   constructor(
     readonly savedRecord: Model,
     navigator: ScreenNavigator = NavigationService.instance,
+    /** Where the web client opens once signed in: a link's path, or the web client's page. */
+    landingPath?: string,
   ) {
     super({
       ...noDialogs,
@@ -53,6 +55,7 @@ export class _ItemCardState extends ScreenState<CardFields> {
       form: () => this.form(),
       savedRecord,
       baseUrl: asText(savedRecord.weburl),
+      landingPath,
     });
   }
 
@@ -67,16 +70,26 @@ export class _ItemCardState extends ScreenState<CardFields> {
 
   /** Starts every read without waiting; each leaves its result in the state. Nothing to undo. */
   start(): () => void {
-    readDevice(deviceReadPlans.ItemCard, (found) => this.setState(found));
+    void this.readDevice();
     return () => undefined;
   }
 
-  /**
-   * Card tap: signs in again with the stored login and password; each tap is its own attempt. A
-   * password that did not open is asked for again, and nothing is sent.
-   */
-  onPress = async (): Promise<void> => {
+  /** The card's start-up reads; resolves once they have all ended. */
+  readDevice(): Promise<void> {
+    return readDevice(deviceReadPlans.ItemCard, (found) => this.setState(found));
+  }
+
+  /** Card tap: signs in again with the stored login and password; each tap is its own attempt. */
+  onPress = (): Promise<void> => {
     vibrateTap();
+    return this.signInAgain();
+  };
+
+  /**
+   * Signs in again with the stored login and password, as a tap does, also when no card was
+   * tapped. A password that did not open is asked for again, and nothing is sent.
+   */
+  signInAgain = async (): Promise<void> => {
     await openSealed(this.savedRecord);
     if (this.savedRecord.password === null) {
       showToast(t('toast.savedPasswordUnreadable'));

@@ -5,19 +5,23 @@ import { LogoSpinnerCover } from '../components/LogoSpinnerCover';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { SCREEN_MARGIN, upTo } from '../components/screenLayout';
 import { t } from '../i18n/messages';
+import type { OpenRequest } from '../notificationservice/openRequest';
 import type { RootStackParamList } from '../notificationservice/routes';
+import { isOnOrigin, readWebAddress } from '../Utils/addressReader';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { useScreen } from '../Utils/screenState';
 
 import { ItemCard } from './ItemCard';
 import { _dblistscreenState } from './listscreenState';
+import type { Model } from './Modelcalss';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'dblistscreen'>;
 
 /** The saved accounts, one card each, and "+  Add" for a further sign-in. */
-function AccountListScreen(_props: Props) {
+function AccountListScreen({ route }: Partial<Props>) {
   const [screen, { loaded, tablet, accounts }] = useScreen(() => new _dblistscreenState());
+  const link = route?.params?.link ?? null;
 
   if (!loaded) {
     return (
@@ -31,6 +35,11 @@ function AccountListScreen(_props: Props) {
     <View style={styles.page}>
       <ScreenBackground stretch />
       <ScrollView contentContainerStyle={styles.column}>
+        {link === null ? null : (
+          <Text testID="linkFor" style={[styles.linkFor, upTo(500)]}>
+            {t('accounts.linkFor', { server: serverName(link.origin) })}
+          </Text>
+        )}
         <View style={styles.cardBox}>
           <ScrollView nestedScrollEnabled>
             {(accounts ?? []).map((account, index) => (
@@ -38,6 +47,7 @@ function AccountListScreen(_props: Props) {
                 key={account.id ?? `row-${index}`}
                 Model={account}
                 onRemove={() => screen.removeAt(index)}
+                landingPath={landingPath(link, account)}
               />
             ))}
           </ScrollView>
@@ -55,6 +65,18 @@ function AccountListScreen(_props: Props) {
   );
 }
 
+/** The host (and port) a link's origin names, as the user knows the server. */
+function serverName(origin: string): string {
+  return readWebAddress(origin)?.host ?? origin;
+}
+
+/** The link's path, for the accounts on its server only. */
+function landingPath(link: OpenRequest | null, account: Model): string | undefined {
+  return link !== null && account.weburl !== null && isOnOrigin(account.weburl, link.origin)
+    ? link.path
+    : undefined;
+}
+
 /** The route's screen keeps its lower-case name; hooks need a component name. */
 export const dblistscreen = AccountListScreen;
 
@@ -67,6 +89,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: SCREEN_MARGIN,
   },
   cardBox: { ...upTo(500), maxHeight: 500 },
+  linkFor: {
+    color: Colorconstant.white,
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   add: {
     height: 55,
     marginTop: 20,

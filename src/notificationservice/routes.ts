@@ -1,5 +1,7 @@
 import type { Model } from '../database/Modelcalss';
 
+import type { OpenRequest } from './openRequest';
+
 /** What the web view screen is opened with. */
 export interface WebviewParams {
   url: string;
@@ -20,19 +22,25 @@ export interface SwitchAccountParams {
   record: Model;
 }
 
+/** A sign-in screen opened for a link to a server with no saved account: its address. */
+export type SignInParams = { serverUrl?: string } | undefined;
+
+/** The account list opened for a link to a server with several saved accounts. */
+export type AccountListParams = { link?: OpenRequest } | undefined;
+
 /** Every page of the app's navigator, with its parameters. */
 export type RootStackParamList = {
   '/': undefined;
   '/second': undefined;
-  LoginsScreen: undefined;
-  Switchloginscreen: undefined;
-  dblistscreen: undefined;
+  LoginsScreen: SignInParams;
+  Switchloginscreen: SignInParams;
+  dblistscreen: AccountListParams;
   Webviewscreen: WebviewParams;
   QRScannerPage: undefined;
   swithanotheraccountscreen: SwitchAccountParams;
 };
 
 export type ScreenName = keyof RootStackParamList;
-export type ScreenArgs<K extends ScreenName> = RootStackParamList[K] extends undefined
-  ? []
+export type ScreenArgs<K extends ScreenName> = undefined extends RootStackParamList[K]
+  ? [RootStackParamList[K]?]
   : [RootStackParamList[K]];

@@ -9,6 +9,7 @@ import type { DeviceAuthService } from './deviceAuth';
 import type { DeviceInfoService } from './deviceInfo';
 import type { FileOpenerService, FileService } from './files';
 import type { HttpClient } from './http';
+import type { IncomingLinkService } from './incomingLinks';
 import type { KeyboardService } from './keyboard';
 import type { KeyStore } from './keyStore';
 import type { LinkOpenerService } from './linkOpener';
@@ -51,6 +52,7 @@ export interface Platform {
   connectivity: ConnectivityService;
   browserTab: BrowserTabService;
   linkOpener: LinkOpenerService;
+  incomingLinks: IncomingLinkService;
   files: FileService;
   fileOpener: FileOpenerService;
   qrScanner: QrScannerService;

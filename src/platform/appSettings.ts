@@ -7,6 +7,8 @@ export interface AppSettings {
   appStoreHost: string;
   /** The newest Odoo series the sign-in screens accept, written as Odoo does ("18.0"). */
   highestSeries: string;
+  /** The scheme of the app's own links, "scheme://open?url=<server address>". */
+  linkScheme: string;
   /** The address the sign-in screens' URL field starts with; empty for none. */
   serverUrl: string;
   /** The device's own unlock before a saved account opens, and again after a while away. */

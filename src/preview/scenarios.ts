@@ -181,6 +181,18 @@ export const scenarios = {
       testIds: ['accountCard', 'accountPictureSvg', 'accountPictureImage'],
     },
   },
+  'accounts-link': {
+    title: 'Account list for a link to a server with several accounts',
+    start: {
+      route: 'dblistscreen',
+      params: { link: { origin: 'https://erp.example.com', path: '/odoo/discuss' } },
+    },
+    accounts: savedAccounts,
+    expect: {
+      texts: [...savedAccounts.map((account) => account.name), m('accounts.add')],
+      testIds: ['linkFor'],
+    },
+  },
   'accounts-long': {
     title: 'Account list, long names and addresses',
     start: { route: 'dblistscreen' },

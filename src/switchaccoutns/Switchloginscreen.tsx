@@ -21,6 +21,12 @@ export function SwitchloginscreenView({ state }: { state: _SwitchloginscreenStat
 }
 
 /** The second sign-in screen, for adding another account. */
-export function Switchloginscreen(_props: Props) {
-  return <SignInFormView create={() => new _SwitchloginscreenState()} layout={layout} />;
+export function Switchloginscreen({ route }: Partial<Props>) {
+  const serverUrl = route?.params?.serverUrl;
+  return (
+    <SignInFormView
+      create={() => new _SwitchloginscreenState(undefined, serverUrl)}
+      layout={layout}
+    />
+  );
 }

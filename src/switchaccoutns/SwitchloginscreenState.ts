@@ -7,8 +7,8 @@ import { vibrateTap } from '../Utils/tapFeedback';
 
 /** The second sign-in screen, for adding an account: back leaves the app at once. */
 export class _SwitchloginscreenState extends SignInFormState {
-  constructor(navigator: ScreenNavigator = NavigationService.instance) {
-    super(switchloginscreenVariant, navigator);
+  constructor(navigator: ScreenNavigator = NavigationService.instance, serverUrl?: string) {
+    super(switchloginscreenVariant, navigator, serverUrl);
   }
 
   start(): () => void {

@@ -66,7 +66,7 @@ export class _swithanotheraccountscreenState extends ScreenState<SwitchAccountFi
     const stopBackPress = platform().appShell.onBackPress(
       doubleBackPress(() => this.navigator.pop()),
     );
-    readDevice(deviceReadPlans.swithanotheraccountscreen, (found) => this.setState(found));
+    void readDevice(deviceReadPlans.swithanotheraccountscreen, (found) => this.setState(found));
     return stopBackPress;
   }
 

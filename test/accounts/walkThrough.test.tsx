@@ -91,9 +91,9 @@ test('a relaunch with saved accounts: one tap signs in, a refused password is as
   });
   expect(stack()).toEqual(['Webviewscreen']);
 
-  // The web client shows its sign-in page, which leads back to the list.
+  // The web client signs out, which leads back to the list.
   act(() => {
-    platform.webView.live().onShouldStartLoad(`${server.baseUrl}/web/login?redirect=%2Fweb`);
+    platform.webView.live().onShouldStartLoad(`${server.baseUrl}/web/session/logout?redirect=/`);
   });
   await untilRoute('dblistscreen');
   await untilCards(2);

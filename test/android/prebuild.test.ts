@@ -117,7 +117,12 @@ beforeAll(async () => {
       VELMOR_SERVER_URL: 'erp.acme.example',
       VELMOR_EXTRA_CA_CERTS: authorities,
     }),
-    prebuild(false, { VELMOR_APP_LOCK: 'true', VELMOR_BLOCK_SCREENSHOTS: 'true' }),
+    prebuild(false, {
+      VELMOR_APP_LOCK: 'true',
+      VELMOR_BLOCK_SCREENSHOTS: 'true',
+      VELMOR_LINK_HOSTS: 'erp.acme.example,chat.acme.example',
+      VELMOR_LINK_SCHEME: 'acme-erp',
+    }),
     prebuild(false, { VELMOR_ALLOW_CLEARTEXT: 'false' }),
     Promise.all(Object.values(names).map((name) => prebuild(false, { VELMOR_APP_NAME: name }))),
     refusedPrebuild(badAuthorities, { VELMOR_EXTRA_CA_CERTS: badAuthorities.file }),
@@ -469,3 +474,58 @@ test.each(['plain', 'privacy'] as const)(
   },
   60_000,
 );
+
+/** The main activity's filters for links: verified https ones by host, and the app's scheme. */
+function linkFilters(build: Prebuilt) {
+  const activity = application(build.manifest).activity?.find(
+    (entry) => entry.$['android:name'] === '.MainActivity',
+  );
+  const filters = activity?.['intent-filter'] ?? [];
+  const browsable = filters.filter((filter) =>
+    filter.category?.some(
+      (category) => category.$['android:name'] === 'android.intent.category.BROWSABLE',
+    ),
+  );
+  return browsable.map((filter) => ({
+    autoVerify: filter.$?.['android:autoVerify'],
+    actions: filter.action?.map((action) => action.$['android:name']),
+    data: filter.data?.map((data) => data.$),
+  }));
+}
+
+const appLink = (host: string) => ({
+  autoVerify: 'true',
+  actions: ['android.intent.action.VIEW'],
+  data: [
+    { 'android:scheme': 'https' },
+    { 'android:host': host },
+    { 'android:pathPrefix': '/web' },
+    { 'android:pathPrefix': '/odoo' },
+    { 'android:pathPrefix': '/mail/view' },
+    { 'android:pathPrefix': '/my' },
+  ],
+});
+
+const schemeLink = (scheme: string) => ({
+  autoVerify: undefined,
+  actions: ['android.intent.action.VIEW'],
+  data: [{ 'android:scheme': scheme, 'android:host': 'open' }],
+});
+
+describe('links that open in the app', () => {
+  test.each<[string, BuildName, ReturnType<typeof appLink | typeof schemeLink>[]]>([
+    ['a build without settings: only its scheme', 'plain', [schemeLink('velmor')]],
+    [
+      'a build for one server: that server',
+      'branded',
+      [appLink('erp.acme.example'), schemeLink('velmor')],
+    ],
+    [
+      'a build listing hosts: each of them, and its own scheme',
+      'privacy',
+      [appLink('erp.acme.example'), appLink('chat.acme.example'), schemeLink('acme-erp')],
+    ],
+  ])('%s', (_case, name, filters) => {
+    expect(linkFilters(built(name))).toEqual(filters);
+  });
+});

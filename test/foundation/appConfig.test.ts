@@ -285,3 +285,55 @@ describe('trusted authorities', () => {
     );
   });
 });
+
+describe('links that open in the app', () => {
+  const linkOptions = (config: ExpoConfig): unknown =>
+    config.plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === './plugins/withAppLinks',
+    )?.[1];
+  const none = {
+    VELMOR_LINK_HOSTS: undefined,
+    VELMOR_LINK_SCHEME: undefined,
+    VELMOR_SERVER_URL: undefined,
+  };
+
+  test.each<[string, Record<string, string>, string[], string]>([
+    ['no setting: no host, the app scheme', {}, [], 'velmor'],
+    [
+      'a server address: its host',
+      { VELMOR_SERVER_URL: 'https://erp.acme.example:8443' },
+      ['erp.acme.example'],
+      'velmor',
+    ],
+    ['a server at an IP address: no host', { VELMOR_SERVER_URL: '10.0.0.5:8069' }, [], 'velmor'],
+    [
+      'hosts and a scheme of its own',
+      {
+        VELMOR_SERVER_URL: 'erp.acme.example',
+        VELMOR_LINK_HOSTS: 'erp.acme.example, chat.acme.example',
+        VELMOR_LINK_SCHEME: 'acme-erp',
+      },
+      ['erp.acme.example', 'chat.acme.example'],
+      'acme-erp',
+    ],
+  ])('%s', (_case, settings, hosts, scheme) => {
+    const config = buildConfig({ ...none, ...settings });
+    expect(linkOptions(config)).toEqual({ hosts, scheme });
+    expect((config.extra?.settings as { linkScheme: string }).linkScheme).toBe(scheme);
+  });
+
+  test.each([
+    ['VELMOR_LINK_HOSTS', 'https://erp.acme.example'],
+    ['VELMOR_LINK_HOSTS', 'erp.acme.example/web'],
+    ['VELMOR_LINK_HOSTS', 'erp.acme.example:443'],
+    ['VELMOR_LINK_HOSTS', 'ERP.acme.example'],
+    ['VELMOR_LINK_HOSTS', 'erp.acme.example,,chat.acme.example'],
+    ['VELMOR_LINK_HOSTS', '10.0.0.5'],
+    ['VELMOR_LINK_SCHEME', 'https'],
+    ['VELMOR_LINK_SCHEME', 'Acme'],
+    ['VELMOR_LINK_SCHEME', '1acme'],
+    ['VELMOR_LINK_SCHEME', 'acme erp'],
+  ])('%s %j stops the build with a message naming it', (name, value) => {
+    expect(() => buildConfig({ ...none, [name]: value })).toThrow(name);
+  });
+});

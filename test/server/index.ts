@@ -20,12 +20,17 @@
  *   server.scenario.listDatabases = false;     server.scenario.webBaseUrl = 'http://localhost:8069';
  *   server.scenario.themeInAuthenticate / themeInParameterCheck / themeInSessionInfo = false;
  *   server.scenario.parameterCheckError = true;
+ *   server.scenario.assetLinks = [{ relation: [...], target: {...} }];   // served as
+ *     "/.well-known/assetlinks.json"; null (the default) answers 404
  *   server.fail('authenticate', faults.status(500));   server.fail('*', faults.hang());
  *     faults: status(404|500), html(), noCookie(), hang(), slow(ms), cutOff(), charset(label),
  *     redirect(status, location), reply(body, {status, contentType, setCookie, headers})
  *   server.clearFaults();   server.reset();    // scenario back to the start options, records cleared
  *   server.signIn('demo@example.com')          // a signed-in session id, without HTTP
  *   server.liveSessions()                       // sessions signed in or waiting for a code
+ *   server.expireSessions()                     // every signed-in session ends, as after a
+ *     server restart or a session time-out: the web client's pages then redirect to
+ *     "/web/login?redirect=<the page>", as Odoo's do
  *   server.issuedSessionIds                     // every session id it handed out
  *   server.firebaseRemovals                     // {cookie, deviceToken, userid, accepted}[]
  *   server.attachments.set(id, {id, name, mimetype, body})   // files every signed-in user reads:
@@ -108,6 +113,8 @@ export interface TestServer {
   signIn(login?: string, db?: string): string;
   /** How many sessions are signed in or waiting for their two-factor code. */
   liveSessions(): number;
+  /** Signs every session out, keeping its database, as a time-out on the server would. */
+  expireSessions(): void;
   close(): Promise<void>;
 }
 
@@ -220,6 +227,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return [...state.sessions.values()].filter(
         (session) => session.uid !== null || session.pendingUid !== null,
       ).length;
+    },
+    expireSessions() {
+      // As Odoo's own check does: the session keeps its database and loses its user.
+      for (const session of state.sessions.values()) session.uid = null;
     },
     close() {
       for (const timer of timers) clearTimeout(timer);

@@ -383,7 +383,7 @@ const handlers: Record<RouteName, Handler> = {
   }),
 
   web: (context) => {
-    const { state, session } = context;
+    const { state, session, request } = context;
     if (session?.uid != null) {
       return html(
         200,
@@ -393,11 +393,11 @@ const handlers: Record<RouteName, Handler> = {
       );
     }
     const { session: fresh, cookies } = sessionOrNew(context);
-    const target =
-      state.boundDatabase(fresh) === null
-        ? '/web/database/selector'
-        : '/web/login?redirect=%2Fweb%3F';
-    return redirect(target, cookies);
+    if (state.boundDatabase(fresh) === null) return redirect('/web/database/selector', cookies);
+    // Werkzeug's full path: the query after a "?" that is always there.
+    const [pathname = '', query = ''] = request.path.split(/\?(.*)/s);
+    const back = encodeURIComponent(`${pathname}?${query}`);
+    return redirect(`/web/login?redirect=${back}`, cookies);
   },
 
   webLogin: (context) => {
@@ -447,6 +447,12 @@ const handlers: Record<RouteName, Handler> = {
     return fileReply(file, odooDisposition(file.name));
   },
 
+  assetLinks: ({ state }) => {
+    const statements = state.scenario.assetLinks;
+    if (statements === null) return notFound();
+    return { ...json(null), body: Buffer.from(JSON.stringify(statements)) };
+  },
+
   sessionDestroy: jsonRoute((context, _body, id) => {
     const { state, session } = context;
     if (session === null || session.uid === null) return json(rpcError(id, sessionExpired));
@@ -455,7 +461,13 @@ const handlers: Record<RouteName, Handler> = {
   }),
 };
 
-const routingTable: { method: 'GET' | 'POST'; path: string; route: RouteName }[] = [
+const routingTable: {
+  method: 'GET' | 'POST';
+  path: string;
+  route: RouteName;
+  /** Also every path below this one. */
+  below?: boolean;
+}[] = [
   { method: 'POST', path: '/web/webclient/version_info', route: 'versionInfo' },
   { method: 'POST', path: '/web/database/list', route: 'databaseList' },
   { method: 'POST', path: '/web/session/authenticate', route: 'authenticate' },
@@ -469,10 +481,13 @@ const routingTable: { method: 'GET' | 'POST'; path: string; route: RouteName }[]
     route: 'removeFirebaseRecord',
   },
   { method: 'GET', path: '/web', route: 'web' },
+  // The web client's pages by name, as Odoo 17 and later address them.
+  { method: 'GET', path: '/odoo', route: 'web', below: true },
   { method: 'GET', path: '/web/login', route: 'webLogin' },
   { method: 'GET', path: '/web/session/logout', route: 'logout' },
   { method: 'POST', path: '/web/session/destroy', route: 'sessionDestroy' },
   { method: 'GET', path: '/account/export_zip_documents', route: 'exportZipDocuments' },
+  { method: 'GET', path: '/.well-known/assetlinks.json', route: 'assetLinks' },
 ];
 
 /** Routes whose path goes on after the prefix: the record ids. */
@@ -487,7 +502,11 @@ const prefixTable: { method: 'GET'; prefix: string; route: RouteName }[] = [
 
 export function routeOf(method: string, pathname: string): RouteName | null {
   return (
-    routingTable.find((entry) => entry.method === method && entry.path === pathname)?.route ??
+    routingTable.find(
+      (entry) =>
+        entry.method === method &&
+        (entry.path === pathname || (entry.below && pathname.startsWith(`${entry.path}/`))),
+    )?.route ??
     prefixTable.find((entry) => entry.method === method && pathname.startsWith(entry.prefix))
       ?.route ??
     null

@@ -197,4 +197,24 @@ describe('answers like Odoo', () => {
     expect(large.length).toBe(300_000);
     expect([large[0], large[299_999]]).toEqual([largeByte(0), largeByte(299_999)]);
   });
+
+  test('a page of an ended session sends the browser to the sign-in page and back', async () => {
+    server = await startTestServer({ scenario: { databases: ['demo'] } });
+    const location = async (path: string, cookie: string) =>
+      (
+        await fetch(`${server.baseUrl}${path}`, { headers: { Cookie: cookie }, redirect: 'manual' })
+      ).headers.get('location');
+    const cookie = `session_id=${server.signIn()}`;
+    expect(await location('/odoo/discuss?active_id=7', cookie)).toBeNull();
+
+    server.expireSessions();
+
+    expect(server.liveSessions()).toBe(0);
+    expect(await location('/odoo/discuss?active_id=7', cookie)).toBe(
+      '/web/login?redirect=%2Fodoo%2Fdiscuss%3Factive_id%3D7',
+    );
+    expect(await location('/web', cookie)).toBe('/web/login?redirect=%2Fweb%3F');
+    const again = `session_id=${server.signIn()}`;
+    expect(await location('/web/login?redirect=%2Fodoo%2Fdiscuss', again)).toBe('/odoo/discuss');
+  });
 });

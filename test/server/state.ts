@@ -52,7 +52,8 @@ export type RouteName =
   | 'sessionDestroy'
   | 'webContent'
   | 'invoiceAttachments'
-  | 'exportZipDocuments';
+  | 'exportZipDocuments'
+  | 'assetLinks';
 
 /** What the server does; tests change it between requests. */
 export interface Scenario {
@@ -74,6 +75,8 @@ export interface Scenario {
   webBaseUrl: string | null;
   /** Faults by route; "*" applies to every route without its own. */
   faults: Partial<Record<RouteName | '*', Fault>>;
+  /** What "/.well-known/assetlinks.json" serves; null: nothing (404), as most servers. */
+  assetLinks: unknown;
 }
 
 export function defaultScenario(): Scenario {
@@ -87,6 +90,7 @@ export function defaultScenario(): Scenario {
     parameterCheckError: false,
     webBaseUrl: null,
     faults: {},
+    assetLinks: null,
   };
 }
 

@@ -7,12 +7,14 @@ import { forgetHandedOverRows } from '../../src/database/dbmanager';
 import { globals } from '../../src/globals';
 import { ENGLISH } from '../../src/i18n/languages';
 import { selectLanguage } from '../../src/i18n/messages';
+import { resetLinkHandlerRegistration } from '../../src/notificationservice/linkHandlers';
 import { resetPushHandlerRegistration } from '../../src/notificationservice/pushHandlers';
 import type { AppSettings } from '../../src/platform/appSettings';
 import { createNodePlatform, type NodePlatform } from '../../src/platform/node';
 import { installPlatform } from '../../src/platform/Platform';
 import { forgetSecretsLostNotice } from '../../src/Utils/lostSecrets';
 import { Preferences } from '../../src/Utils/preferences';
+import { resetSessionRenewals } from '../../src/Webviewscreen/sessionRenewal';
 
 /** A fresh platform over a new temp directory, as after a new installation and a new process. */
 export function setUpTestPlatform(settings: Partial<AppSettings> = {}): NodePlatform & {
@@ -32,6 +34,8 @@ export function restartProcess(): void {
   selectLanguage(ENGLISH);
   forgetSecretsLostNotice();
   resetPushHandlerRegistration();
+  resetLinkHandlerRegistration();
+  resetSessionRenewals();
   resetAppLock();
   globals.appPreferences = null;
   globals.baseUrl = null;

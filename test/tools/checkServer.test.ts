@@ -28,11 +28,13 @@ describe('the server check against the test server', () => {
       'ok 7. web client',
       'warn 8. web.base.url',
       'ok 10. sign-out',
+      'warn 11. app links',
     ]);
     expect(run.out).toContain(`The app would use http://${address}, plain http`);
     expect(run.out).toContain('Series 18.0, which the app accepts (13.0 to 18.0).');
     expect(run.out).toContain('The server lists "demo", "second"; checking "demo".');
     expect(run.out).toContain(`http://${address}/web answers 200 with the web client`);
+    expect(run.out).toContain('Android verifies links only for https servers with a host name');
     expect(run.status).toBe(0);
     expect(server.lastRequest('sessionDestroy')).toBeDefined();
     expect(server.liveSessions()).toBe(0);
@@ -45,7 +47,7 @@ describe('the server check against the test server', () => {
     const run = await check(address, [...DEMO, '--db', 'demo', '--json']);
     const report = JSON.parse(run.out) as { passed: boolean; lines: { step: number }[] };
     expect(report.passed).toBe(true);
-    expect(report.lines.map((line) => line.step)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10]);
+    expect(report.lines.map((line) => line.step)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10, 11]);
     expect(run.status).toBe(0);
   });
 
@@ -137,7 +139,11 @@ describe('the server check against the test server', () => {
   ])('a database list reply holding %s instead of a list is reported', async (_case, body) => {
     server.fail('databaseList', faults.reply(JSON.stringify(body)));
     const run = await check(address, [...DEMO, '--db', 'demo']);
-    expect(run.lines.slice(2)).toEqual(['ok 3. server series', 'fail 4. database list']);
+    expect(run.lines.slice(2)).toEqual([
+      'ok 3. server series',
+      'fail 4. database list',
+      'warn 11. app links',
+    ]);
     expect(run.out).toContain('the reply holds no database list; the app stops here');
     expect(run.status).toBe(1);
   });
@@ -170,7 +176,7 @@ describe('the server check against the test server', () => {
       body: Buffer.from('%PDF-1.4 statement'),
     });
     const run = await check(address, [...DEMO, '--db', 'demo', '--attachment', '31']);
-    expect(run.lines.slice(-2)).toEqual(['ok 9. attachment', 'ok 10. sign-out']);
+    expect(run.lines.slice(-3, -1)).toEqual(['ok 9. attachment', 'ok 10. sign-out']);
     expect(run.out).toContain(
       'Attachment 31: application/pdf, 18 bytes; the app would save it as "Relevéfdp.exe".',
     );
@@ -223,7 +229,7 @@ describe('the server check against the test server', () => {
   test('a two-factor user signs in with the live code piped in, and its push registration is removed', async () => {
     const code = server.totpCode();
     const run = await check(address, [...TOTP, '--db', 'demo'], { stdin: [`${code}\n`] });
-    expect(run.lines.slice(-2)).toEqual(['ok 10. push registration', 'ok 10. sign-out']);
+    expect(run.lines.slice(-3, -1)).toEqual(['ok 10. push registration', 'ok 10. sign-out']);
     expect(server.firebaseRemovals).toEqual([
       expect.objectContaining({ deviceToken: 'null', userid: '7', accepted: true }),
     ]);
@@ -290,7 +296,7 @@ describe('the server check against the test server', () => {
     const run = await check(address, [...TOTP, '--db', 'demo'], {
       stdin: [`${server.totpCode()}\n`],
     });
-    expect(run.lines.slice(-2)).toEqual(['warn 10. push registration', 'ok 10. sign-out']);
+    expect(run.lines.slice(-3, -1)).toEqual(['warn 10. push registration', 'ok 10. sign-out']);
     expect(run.out).toContain('Could not remove it (the removal got status 500)');
     expect(run.status).toBe(0);
   });
@@ -432,7 +438,7 @@ describe('the server check against the test server', () => {
     const run = await check(flag, [], { password: '' });
     expect(run.stdout).toContain('Usage: check-server <address>');
     expect(run.stdout).toContain(
-      '[--highest-series SERIES] [--ca FILE] [--attachment ID] [--help]',
+      '[--highest-series SERIES] [--ca FILE] [--attachment ID] [--package NAME]\n',
     );
     expect(run.status).toBe(0);
     expect(server.requests).toEqual([]);

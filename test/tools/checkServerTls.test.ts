@@ -51,6 +51,7 @@ test.each([
       'ok 7. web client',
       'warn 8. web.base.url',
       'ok 10. sign-out',
+      'warn 11. app links',
     ]);
     expect(run.out).toContain(
       `TLS certificate trusted with the authorities of ${made.authorityFile}`,
@@ -131,3 +132,70 @@ function writeText(name: string, text: string): string {
   writeFileSync(path, text);
   return path;
 }
+
+describe("the server's app links", () => {
+  const fingerprint = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0'))
+    .join(':')
+    .toUpperCase();
+  const vouchFor = (androidPackage: string, prints = [fingerprint]) => [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: androidPackage,
+        sha256_cert_fingerprints: prints,
+      },
+    },
+  ];
+
+  test.each<[string, unknown, string[], Record<string, string>, string]>([
+    ['none served', null, [], {}, '/.well-known/assetlinks.json answers status 404'],
+    ['the package listed', vouchFor('com.velmor.erp'), [], {}, 'lists com.velmor.erp with 1'],
+    ['another package only', vouchFor('com.acme.erp'), [], {}, 'does not list com.velmor.erp'],
+    [
+      'the package of --package',
+      vouchFor('com.acme.erp'),
+      ['--package', 'com.acme.erp'],
+      {},
+      'lists com.acme.erp with 1',
+    ],
+    [
+      'the package of VELMOR_ANDROID_PACKAGE',
+      vouchFor('com.acme.erp'),
+      [],
+      { VELMOR_ANDROID_PACKAGE: 'com.acme.erp' },
+      'lists com.acme.erp with 1',
+    ],
+    [
+      'a fingerprint not written as Android writes it',
+      vouchFor('com.velmor.erp', [fingerprint.toLowerCase()]),
+      [],
+      {},
+      'lists com.velmor.erp without a SHA-256 signing-certificate fingerprint',
+    ],
+    ['statements that are no list', { relation: [] }, [], {}, 'does not list com.velmor.erp'],
+  ])('%s: a warning, never a failure', async (_case, assetLinks, extra, env, message) => {
+    const server = await startTestServer({ https: made.signed, scenario: { assetLinks } });
+    try {
+      // A host name: Android verifies no link to an IP address.
+      const run = await check(
+        `https://localhost:${server.port}`,
+        [...DEMO, '--db', 'demo', '--ca', made.authorityFile, ...extra],
+        { env },
+      );
+      expect(run.lines.at(-1)).toBe('warn 11. app links');
+      expect(run.out).toContain(message);
+      // Android asks the server itself, on the https port.
+      expect(run.out).toContain(`Android asks on port 443, not ${server.port}.`);
+      expect(run.status).toBe(0);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a --package that is no Android application id stops the check before it starts', async () => {
+    const run = await check('https://127.0.0.1:9', [...DEMO, '--package', 'not a package']);
+    expect(run.out).toContain('--package "not a package" is not an Android application id');
+    expect(run.status).toBe(1);
+  });
+});

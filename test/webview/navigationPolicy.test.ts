@@ -10,6 +10,7 @@ const context: PolicyContext = {
   storedUrl: 'https://erp.example.com/web',
   mapServiceHost: 'maps.example.net',
   appStoreHost: 'store.example.org',
+  signsInAgain: false,
 };
 
 const server = 'https://erp.example.com';
@@ -221,5 +222,36 @@ test('with no server origin, pages are cancelled instead of reloaded', () => {
   expect(navigationPolicy(`${server}/odoo`, { ...context, serverOrigin: null })).toEqual({
     decision: 'cancel',
     effect: nothing,
+  });
+});
+
+describe('the sign-in page of an account that can sign in again on its own', () => {
+  const renewing: PolicyContext = { ...context, signsInAgain: true };
+
+  test.each([
+    `${server}/web/login`,
+    `${server}/web/login?redirect=%2Fodoo%2Fdiscuss`,
+    'https://u@erp.example.com/web/login?redirect=/web',
+  ])('%s is not loaded: the app signs in again', (address) => {
+    expect(navigationPolicy(address, renewing)).toEqual({
+      decision: 'cancel',
+      effect: { kind: 'signInAgain', address },
+    });
+  });
+
+  test.each([
+    // The user signing out, on a page that also names the sign-in page.
+    `${server}/web/session/logout?redirect=/web/login`,
+    // Another server's sign-in page is none of the app's business.
+    'https://evil.example/web/login',
+  ])('%s still goes its own way', (address) => {
+    expect(navigationPolicy(address, renewing)).toEqual(navigationPolicy(address, context));
+  });
+
+  test('signing out still goes to the account list', () => {
+    expect(navigationPolicy(`${server}/web/session/logout?redirect=/`, renewing)).toEqual({
+      decision: 'none',
+      effect: accountList,
+    });
   });
 });

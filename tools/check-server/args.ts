@@ -10,23 +10,31 @@ export interface CheckArgs {
   caFile: string | null;
   /** An attachment the user can read, fetched with the session as the app fetches files. */
   attachment: number | null;
+  /** The package the server is to vouch for, as a build's VELMOR_ANDROID_PACKAGE; null: the environment's. */
+  androidPackage: string | null;
 }
 
 export const USAGE =
   'Usage: check-server <address> [--db NAME] [--login EMAIL] [--json] [--code-stdin]\n' +
-  '                    [--highest-series SERIES] [--ca FILE] [--attachment ID] [--help]\n' +
+  '                    [--highest-series SERIES] [--ca FILE] [--attachment ID] [--package NAME]\n' +
+  '                    [--help]\n' +
   'The password is asked for, or read from VELMOR_PASSWORD.\n' +
   '--highest-series and --ca check as a build with VELMOR_HIGHEST_SERIES and\n' +
-  'VELMOR_EXTRA_CA_CERTS would sign in; those variables are read when the options are not given.\n' +
+  'VELMOR_EXTRA_CA_CERTS would sign in; --package names the app whose links the server is to\n' +
+  'vouch for, as VELMOR_ANDROID_PACKAGE; those variables are read when the options are not given.\n' +
   '--attachment fetches that attachment with the session, as the app fetches files.';
 
-type ValueOption = '--db' | '--login' | '--highest-series' | '--ca';
+type ValueOption = '--db' | '--login' | '--highest-series' | '--ca' | '--package';
 
-const VALUE_OPTIONS: Record<ValueOption, 'db' | 'login' | 'highestSeries' | 'caFile'> = {
+const VALUE_OPTIONS: Record<
+  ValueOption,
+  'db' | 'login' | 'highestSeries' | 'caFile' | 'androidPackage'
+> = {
   '--db': 'db',
   '--login': 'login',
   '--highest-series': 'highestSeries',
   '--ca': 'caFile',
+  '--package': 'androidPackage',
 };
 
 function isValueOption(word: string): word is ValueOption {
@@ -44,6 +52,7 @@ export function parseArgs(argv: readonly string[]): CheckArgs | 'help' | { error
     highestSeries: null,
     caFile: null,
     attachment: null,
+    androidPackage: null,
   };
   const positional: string[] = [];
   for (let index = 0; index < argv.length; index += 1) {

@@ -3,6 +3,7 @@ import { installPlatform } from '../../src/platform/Platform';
 import { Preferences } from '../../src/Utils/preferences';
 
 import { checkAddress } from './addressStep';
+import { checkAppLinks } from './appLinksStep';
 import { checkAttachment } from './attachmentStep';
 import type { CheckBuild } from './buildSettings';
 import { cleanUp } from './cleanUp';
@@ -62,8 +63,10 @@ export async function checkServer(input: CheckInput, build: CheckBuild): Promise
       toasts: tool.toasts.texts(),
       add,
     };
-    if (checkConnection(evidence, target, connectMs, extra)) await judge(evidence);
+    const connected = checkConnection(evidence, target, connectMs, extra);
+    if (connected) await judge(evidence);
     await cleanUp(evidence);
+    if (connected) await checkAppLinks(baseUrl, build.androidPackage, add);
   });
   return report;
 }

@@ -27,6 +27,7 @@ export const ar: Catalogue = {
   'accounts.addLabel': 'إضافة حساب',
   'accounts.signInAs': 'تسجيل الدخول باسم {name} على {address}',
   'accounts.remove': 'إزالة حساب {name} على {address}',
+  'accounts.linkFor': 'هذا الرابط مخصص لـ {server}. اختر الحساب الذي تفتحه به.',
   'offline.message': 'يُرجى التحقق من الاتصال',
   'offline.tryAgain': 'إعادة المحاولة',
   'lock.reason': 'افتح القفل للوصول إلى حساباتك المحفوظة',

@@ -27,6 +27,8 @@ export const de: Catalogue = {
   'accounts.addLabel': 'Konto hinzufügen',
   'accounts.signInAs': 'Als {name} bei {address} anmelden',
   'accounts.remove': 'Konto {name} bei {address} entfernen',
+  'accounts.linkFor':
+    'Dieser Link gehört zu {server}. Wählen Sie das Konto, mit dem er geöffnet wird.',
   'offline.message': 'Bitte Internetverbindung überprüfen',
   'offline.tryAgain': 'Erneut versuchen',
   'lock.reason': 'Entsperren, um Ihre gespeicherten Konten zu öffnen',

@@ -31,6 +31,7 @@ export const en = {
   'accounts.addLabel': 'Add account',
   'accounts.signInAs': 'Sign in as {name} on {address}',
   'accounts.remove': 'Remove account {name} on {address}',
+  'accounts.linkFor': 'This link is for {server}. Choose the account to open it with.',
   'offline.message': 'Please Check Your Connection',
   'offline.tryAgain': 'Try again',
   'lock.reason': 'Unlock to open your saved accounts',

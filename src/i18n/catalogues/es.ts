@@ -27,6 +27,7 @@ export const es: Catalogue = {
   'accounts.addLabel': 'Añadir cuenta',
   'accounts.signInAs': 'Iniciar sesión como {name} en {address}',
   'accounts.remove': 'Eliminar la cuenta {name} de {address}',
+  'accounts.linkFor': 'Este enlace es de {server}. Elija la cuenta con la que abrirlo.',
   'offline.message': 'Comprueba tu conexión',
   'offline.tryAgain': 'Reintentar',
   'lock.reason': 'Desbloquea para abrir tus cuentas guardadas',

@@ -27,6 +27,7 @@ export const fr: Catalogue = {
   'accounts.addLabel': 'Ajouter un compte',
   'accounts.signInAs': 'Se connecter en tant que {name} sur {address}',
   'accounts.remove': 'Supprimer le compte {name} sur {address}',
+  'accounts.linkFor': 'Ce lien concerne {server}. Choisissez le compte avec lequel l’ouvrir.',
   'offline.message': 'Vérifiez votre connexion',
   'offline.tryAgain': 'Réessayer',
   'lock.reason': 'Déverrouillez pour ouvrir vos comptes enregistrés',

@@ -27,6 +27,7 @@ export const it: Catalogue = {
   'accounts.addLabel': 'Aggiungi account',
   'accounts.signInAs': 'Accedi come {name} su {address}',
   'accounts.remove': 'Rimuovi l’account {name} su {address}',
+  'accounts.linkFor': 'Questo link è per {server}. Scegli l’account con cui aprirlo.',
   'offline.message': 'Controlla la connessione',
   'offline.tryAgain': 'Riprova',
   'lock.reason': 'Sblocca per aprire gli account salvati',

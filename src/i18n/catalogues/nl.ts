@@ -27,6 +27,7 @@ export const nl: Catalogue = {
   'accounts.addLabel': 'Account toevoegen',
   'accounts.signInAs': 'Inloggen als {name} op {address}',
   'accounts.remove': 'Account {name} op {address} verwijderen',
+  'accounts.linkFor': 'Deze link hoort bij {server}. Kies het account waarmee u hem opent.',
   'offline.message': 'Controleer je verbinding',
   'offline.tryAgain': 'Opnieuw proberen',
   'lock.reason': 'Ontgrendel om je opgeslagen accounts te openen',

@@ -27,6 +27,7 @@ export const ptBR: Catalogue = {
   'accounts.addLabel': 'Adicionar conta',
   'accounts.signInAs': 'Entrar como {name} em {address}',
   'accounts.remove': 'Remover a conta {name} de {address}',
+  'accounts.linkFor': 'Este link é de {server}. Escolha a conta para abri-lo.',
   'offline.message': 'Verifique sua conexão',
   'offline.tryAgain': 'Tentar novamente',
   'lock.reason': 'Desbloqueie para abrir suas contas salvas',

@@ -27,6 +27,7 @@ export const zhHans: Catalogue = {
   'accounts.addLabel': '添加账号',
   'accounts.signInAs': '以 {name} 的身份登录 {address}',
   'accounts.remove': '移除 {address} 上的账号 {name}',
+  'accounts.linkFor': '此链接属于 {server}。请选择用来打开它的账号。',
   'offline.message': '请检查网络连接',
   'offline.tryAgain': '重试',
   'lock.reason': '解锁以打开已保存的账号',

@@ -5,6 +5,7 @@ import type { Unsubscribe } from '../appShell';
 import type { BrowserTabService } from '../browserTab';
 import type { ConnectivityResult, ConnectivityService } from '../connectivity';
 import type { CookieStoreService, WebViewCookie } from '../cookieStore';
+import type { IncomingLinkService } from '../incomingLinks';
 import type { LinkOpenerService } from '../linkOpener';
 import type { QrScannerProps, QrScannerService } from '../qrScanner';
 import type { EmbeddedWebViewProps, EmbeddedWebViewService, WebViewController } from '../webView';
@@ -139,5 +140,31 @@ export class RecordingWebView implements EmbeddedWebViewService {
   /** The page starts a download the web view does not show. */
   download(url: string, mimeType: string | null = null): void {
     this.live().onFileDownload?.(url, mimeType);
+  }
+}
+
+/** Links the test (or the preview) hands the app, at launch or while it runs. */
+export class ScriptedIncomingLinks implements IncomingLinkService {
+  initial: string | null = null;
+  private listeners: ((url: string) => Promise<void>)[] = [];
+
+  async initialLink(): Promise<string | null> {
+    return this.initial;
+  }
+
+  onLink(listener: (url: string) => Promise<void>): Unsubscribe {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** A link reaching the running app; resolves once the app has handled it. */
+  async deliver(url: string): Promise<void> {
+    await Promise.all(this.listeners.map((listener) => listener(url)));
+  }
+
+  listenerCount(): number {
+    return this.listeners.length;
   }
 }

@@ -39,6 +39,10 @@ export function createNativePlatform(): Platform {
     const { NativeLinkOpener } = require('./linkOpener') as typeof import('./linkOpener');
     return new NativeLinkOpener();
   });
+  const incomingLinks = once(() => {
+    const { NativeIncomingLinks } = require('./incomingLinks') as typeof import('./incomingLinks');
+    return new NativeIncomingLinks();
+  });
   const files = once(() => {
     const { NativeFileService } = require('./files') as typeof import('./files');
     return new NativeFileService();
@@ -118,6 +122,9 @@ export function createNativePlatform(): Platform {
     },
     get linkOpener() {
       return linkOpener();
+    },
+    get incomingLinks() {
+      return incomingLinks();
     },
     get files() {
       return files();

@@ -22,6 +22,7 @@ import {
   RecordingCookieStore,
   RecordingLinkOpener,
   RecordingWebView,
+  ScriptedIncomingLinks,
   ScriptedConnectivity,
   ScriptedQrScanner,
 } from '../fakes/webFakes';
@@ -60,6 +61,7 @@ export function createNodePlatform(dataDirectory: string, settings: Partial<AppS
     connectivity: new ScriptedConnectivity(),
     browserTab: new RecordingBrowserTab(),
     linkOpener: new RecordingLinkOpener(),
+    incomingLinks: new ScriptedIncomingLinks(),
     files: new NodeFileService(join(dataDirectory, 'external')),
     fileOpener: new RecordingFileOpener(),
     qrScanner: new ScriptedQrScanner(),

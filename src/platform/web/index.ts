@@ -11,7 +11,12 @@ import {
   RecordingKeyboard,
   RecordingVibration,
 } from '../fakes/uiFakes';
-import { RecordingBrowserTab, RecordingCookieStore, RecordingLinkOpener } from '../fakes/webFakes';
+import {
+  RecordingBrowserTab,
+  RecordingCookieStore,
+  RecordingLinkOpener,
+  ScriptedIncomingLinks,
+} from '../fakes/webFakes';
 import { NativeToast } from '../native/toast';
 import type { Platform } from '../Platform';
 import type { StoredValue } from '../preferenceStore';
@@ -74,6 +79,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     connectivity: new FixedConnectivity(options.connectivity),
     browserTab: new RecordingBrowserTab(),
     linkOpener: new RecordingLinkOpener(),
+    // The preview is opened at a screen, never by a link.
+    incomingLinks: new ScriptedIncomingLinks(),
     files: new NoExternalStorage(),
     fileOpener: new RecordingFileOpener(),
     qrScanner: new CameraBoxScanner(),
