@@ -20,6 +20,7 @@ const { readPngSize } = require('./pngSize');
  * @property {boolean} trustUserAuthorities
  * @property {string[]} extraAuthorities PEM texts, one certificate each
  * @property {string | undefined} googleServicesFile
+ * @property {boolean} managedConfig a company's device management may set values at run time
  */
 
 /** What a build without any setting gets: the app as it has always been built. */
@@ -81,6 +82,7 @@ function readBuildSettings(env, projectRoot) {
       ? readAuthorityCertificates('VELMOR_EXTRA_CA_CERTS', resolve(projectRoot, authorityFile))
       : [],
     googleServicesFile: env.GOOGLE_SERVICES_JSON || undefined,
+    managedConfig: readSwitch('VELMOR_MANAGED_CONFIG', env.VELMOR_MANAGED_CONFIG, true),
   };
 }
 

@@ -1,6 +1,8 @@
 import { keepBaseUrl, notificationTarget } from './notificationservice/notificationTarget';
 import type { WebviewParams } from './notificationservice/routes';
 import { addressOnServer } from './notificationservice/targetAddress';
+import { log } from './Utils/log';
+import { serverAllowed } from './Utils/managedSettings';
 import { Preferences } from './Utils/preferences';
 
 /** What the root read from the settings when it was created, for the route "/second". */
@@ -45,5 +47,9 @@ export function secondRouteTarget(values: AdminValues = adminValues): SecondRout
   const { baseUrl, path } = notificationTarget();
   const url = baseUrl === null ? null : addressOnServer(baseUrl, path);
   if (url === null) return { screen: 'dblistscreen' };
+  if (!serverAllowed(url)) {
+    log('Push message: the server is not among those the device management allows');
+    return { screen: 'dblistscreen' };
+  }
   return { screen: 'Webviewscreen', params: { url, ...values } };
 }

@@ -8,6 +8,7 @@ import { t } from '../i18n/messages';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
+import { currentSettings } from '../Utils/managedSettings';
 import { useScreen } from '../Utils/screenState';
 
 import { ItemCard } from './ItemCard';
@@ -42,14 +43,16 @@ function AccountListScreen(_props: Props) {
             ))}
           </ScrollView>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('accounts.addLabel')}
-          style={[styles.add, upTo(tablet ? 500 : 460)]}
-          onPress={screen.add}
-        >
-          <Text style={styles.addText}>{t('accounts.add')}</Text>
-        </Pressable>
+        {currentSettings().allowAddAccount ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('accounts.addLabel')}
+            style={[styles.add, upTo(tablet ? 500 : 460)]}
+            onPress={screen.add}
+          >
+            <Text style={styles.addText}>{t('accounts.add')}</Text>
+          </Pressable>
+        ) : null}
       </ScrollView>
     </View>
   );

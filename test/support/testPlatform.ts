@@ -11,6 +11,7 @@ import type { AppSettings } from '../../src/platform/appSettings';
 import { createNodePlatform, type NodePlatform } from '../../src/platform/node';
 import { installPlatform } from '../../src/platform/Platform';
 import { forgetSecretsLostNotice } from '../../src/Utils/lostSecrets';
+import { forgetCurrentSettings } from '../../src/Utils/managedSettings';
 import { Preferences } from '../../src/Utils/preferences';
 
 /** A fresh platform over a new temp directory, as after a new installation and a new process. */
@@ -29,6 +30,7 @@ export function restartProcess(): void {
   Preferences.reset();
   selectLanguage(ENGLISH);
   forgetSecretsLostNotice();
+  forgetCurrentSettings();
   resetPushHandlerRegistration();
   resetAppLock();
   globals.appPreferences = null;

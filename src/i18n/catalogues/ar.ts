@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const ar: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': 'عنوان الخادم',
+  'signIn.fixedServer': 'الخادم: {address}',
   'signIn.scanQrCode': 'مسح رمز QR',
   'signIn.email': 'البريد الإلكتروني',
   'signIn.password': 'كلمة المرور',
@@ -27,6 +28,7 @@ export const ar: Catalogue = {
   'accounts.addLabel': 'إضافة حساب',
   'accounts.signInAs': 'تسجيل الدخول باسم {name} على {address}',
   'accounts.remove': 'إزالة حساب {name} على {address}',
+  'accounts.notAllowed': 'غير مسموح به من مؤسستك',
   'offline.message': 'يُرجى التحقق من الاتصال',
   'offline.tryAgain': 'إعادة المحاولة',
   'lock.reason': 'افتح القفل للوصول إلى حساباتك المحفوظة',
@@ -52,4 +54,5 @@ export const ar: Catalogue = {
   'toast.downloadCompleted': 'اكتمل التنزيل',
   'toast.enterValidDetails': 'يُرجى إدخال بيانات صحيحة',
   'toast.connectionRefused': 'تم رفض الاتصال',
+  'toast.serverNotAllowed': 'لا تسمح مؤسستك بهذا الخادم على هذا الجهاز',
 };

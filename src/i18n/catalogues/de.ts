@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const de: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': 'URL',
+  'signIn.fixedServer': 'Server: {address}',
   'signIn.scanQrCode': 'QR-Code scannen',
   'signIn.email': 'E-Mail',
   'signIn.password': 'Passwort',
@@ -27,6 +28,7 @@ export const de: Catalogue = {
   'accounts.addLabel': 'Konto hinzufügen',
   'accounts.signInAs': 'Als {name} bei {address} anmelden',
   'accounts.remove': 'Konto {name} bei {address} entfernen',
+  'accounts.notAllowed': 'Von Ihrer Organisation nicht erlaubt',
   'offline.message': 'Bitte Internetverbindung überprüfen',
   'offline.tryAgain': 'Erneut versuchen',
   'lock.reason': 'Entsperren, um Ihre gespeicherten Konten zu öffnen',
@@ -56,4 +58,5 @@ export const de: Catalogue = {
   'toast.downloadCompleted': 'Download abgeschlossen',
   'toast.enterValidDetails': 'Bitte gültige Angaben eingeben',
   'toast.connectionRefused': 'Verbindung abgelehnt',
+  'toast.serverNotAllowed': 'Ihre Organisation erlaubt diesen Server auf diesem Gerät nicht',
 };

@@ -6,6 +6,7 @@
 export const en = {
   'app.name': 'Velmor',
   'signIn.url': 'URL',
+  'signIn.fixedServer': 'Server: {address}',
   'signIn.scanQrCode': 'Scan QR code',
   'signIn.email': 'Email',
   'signIn.password': 'Password',
@@ -31,6 +32,7 @@ export const en = {
   'accounts.addLabel': 'Add account',
   'accounts.signInAs': 'Sign in as {name} on {address}',
   'accounts.remove': 'Remove account {name} on {address}',
+  'accounts.notAllowed': 'Not allowed by your organisation',
   'offline.message': 'Please Check Your Connection',
   'offline.tryAgain': 'Try again',
   'lock.reason': 'Unlock to open your saved accounts',
@@ -55,4 +57,5 @@ export const en = {
   'toast.downloadCompleted': 'Download Completed',
   'toast.enterValidDetails': 'Please Enter Valid Details',
   'toast.connectionRefused': 'Connection Refused',
+  'toast.serverNotAllowed': 'Your organisation does not allow this server on this device',
 } as const;

@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const es: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': 'URL',
+  'signIn.fixedServer': 'Servidor: {address}',
   'signIn.scanQrCode': 'Escanear código QR',
   'signIn.email': 'Correo electrónico',
   'signIn.password': 'Contraseña',
@@ -27,6 +28,7 @@ export const es: Catalogue = {
   'accounts.addLabel': 'Añadir cuenta',
   'accounts.signInAs': 'Iniciar sesión como {name} en {address}',
   'accounts.remove': 'Eliminar la cuenta {name} de {address}',
+  'accounts.notAllowed': 'No permitido por tu organización',
   'offline.message': 'Comprueba tu conexión',
   'offline.tryAgain': 'Reintentar',
   'lock.reason': 'Desbloquea para abrir tus cuentas guardadas',
@@ -56,4 +58,5 @@ export const es: Catalogue = {
   'toast.downloadCompleted': 'Descarga completada',
   'toast.enterValidDetails': 'Introduce datos válidos',
   'toast.connectionRefused': 'Conexión rechazada',
+  'toast.serverNotAllowed': 'Tu organización no permite este servidor en este dispositivo',
 };

@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const fr: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': 'URL',
+  'signIn.fixedServer': 'Serveur : {address}',
   'signIn.scanQrCode': 'Scanner un code QR',
   'signIn.email': 'E-mail',
   'signIn.password': 'Mot de passe',
@@ -27,6 +28,7 @@ export const fr: Catalogue = {
   'accounts.addLabel': 'Ajouter un compte',
   'accounts.signInAs': 'Se connecter en tant que {name} sur {address}',
   'accounts.remove': 'Supprimer le compte {name} sur {address}',
+  'accounts.notAllowed': 'Non autorisé par votre organisation',
   'offline.message': 'Vérifiez votre connexion',
   'offline.tryAgain': 'Réessayer',
   'lock.reason': 'Déverrouillez pour ouvrir vos comptes enregistrés',
@@ -56,4 +58,5 @@ export const fr: Catalogue = {
   'toast.downloadCompleted': 'Téléchargement terminé',
   'toast.enterValidDetails': 'Saisissez des informations valides',
   'toast.connectionRefused': 'Connexion refusée',
+  'toast.serverNotAllowed': 'Votre organisation n’autorise pas ce serveur sur cet appareil',
 };

@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const it: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': 'URL',
+  'signIn.fixedServer': 'Server: {address}',
   'signIn.scanQrCode': 'Scansiona codice QR',
   'signIn.email': 'Email',
   'signIn.password': 'Password',
@@ -27,6 +28,7 @@ export const it: Catalogue = {
   'accounts.addLabel': 'Aggiungi account',
   'accounts.signInAs': 'Accedi come {name} su {address}',
   'accounts.remove': 'Rimuovi l’account {name} su {address}',
+  'accounts.notAllowed': 'Non consentito dalla tua organizzazione',
   'offline.message': 'Controlla la connessione',
   'offline.tryAgain': 'Riprova',
   'lock.reason': 'Sblocca per aprire gli account salvati',
@@ -52,4 +54,6 @@ export const it: Catalogue = {
   'toast.downloadCompleted': 'Download completato',
   'toast.enterValidDetails': 'Inserisci dati validi',
   'toast.connectionRefused': 'Connessione rifiutata',
+  'toast.serverNotAllowed':
+    'La tua organizzazione non consente questo server su questo dispositivo',
 };

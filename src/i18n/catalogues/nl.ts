@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const nl: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': 'URL',
+  'signIn.fixedServer': 'Server: {address}',
   'signIn.scanQrCode': 'QR-code scannen',
   'signIn.email': 'E-mail',
   'signIn.password': 'Wachtwoord',
@@ -27,6 +28,7 @@ export const nl: Catalogue = {
   'accounts.addLabel': 'Account toevoegen',
   'accounts.signInAs': 'Inloggen als {name} op {address}',
   'accounts.remove': 'Account {name} op {address} verwijderen',
+  'accounts.notAllowed': 'Niet toegestaan door je organisatie',
   'offline.message': 'Controleer je verbinding',
   'offline.tryAgain': 'Opnieuw proberen',
   'lock.reason': 'Ontgrendel om je opgeslagen accounts te openen',
@@ -55,4 +57,5 @@ export const nl: Catalogue = {
   'toast.downloadCompleted': 'Download voltooid',
   'toast.enterValidDetails': 'Voer geldige gegevens in',
   'toast.connectionRefused': 'Verbinding geweigerd',
+  'toast.serverNotAllowed': 'Je organisatie staat deze server niet toe op dit apparaat',
 };

@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const zhHans: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': '服务器地址',
+  'signIn.fixedServer': '服务器：{address}',
   'signIn.scanQrCode': '扫描二维码',
   'signIn.email': '电子邮箱',
   'signIn.password': '密码',
@@ -27,6 +28,7 @@ export const zhHans: Catalogue = {
   'accounts.addLabel': '添加账号',
   'accounts.signInAs': '以 {name} 的身份登录 {address}',
   'accounts.remove': '移除 {address} 上的账号 {name}',
+  'accounts.notAllowed': '您的组织不允许',
   'offline.message': '请检查网络连接',
   'offline.tryAgain': '重试',
   'lock.reason': '解锁以打开已保存的账号',
@@ -51,4 +53,5 @@ export const zhHans: Catalogue = {
   'toast.downloadCompleted': '下载完成',
   'toast.enterValidDetails': '请输入有效信息',
   'toast.connectionRefused': '连接被拒绝',
+  'toast.serverNotAllowed': '您的组织不允许在此设备上使用此服务器',
 };
