@@ -12,6 +12,7 @@ import { _LoginsScreenState } from '../../src/Loginscreen/LoginsScreenState';
 import { defaultAppSettings } from '../../src/platform/appSettings';
 import { ScriptedManagedConfig } from '../../src/platform/fakes/managedFakes';
 import type { ManagedValues } from '../../src/platform/managedConfig';
+import { installPlatform } from '../../src/platform/Platform';
 import { secondRouteTarget } from '../../src/secondRoute';
 import {
   applyManagedChanges,
@@ -128,13 +129,15 @@ describe('managed values over build settings', () => {
   });
 
   test('a device that cannot tell its values reads none', () => {
-    const services = managedPlatform({});
-    services.managedConfig = {
-      current: () => {
-        throw new Error('no restrictions service');
+    installPlatform({
+      ...managedPlatform({}),
+      managedConfig: {
+        current: () => {
+          throw new Error('no restrictions service');
+        },
+        onChange: () => () => undefined,
       },
-      onChange: () => () => undefined,
-    };
+    });
     expect(currentSettings().allowAddAccount).toBe(true);
   });
 
