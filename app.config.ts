@@ -25,7 +25,6 @@ const captureLinked = build.app.blockScreenshots || build.managedConfig;
 const unlinkedModules = [
   ...(lockLinked ? [] : ['expo-local-authentication']),
   ...(captureLinked ? [] : ['expo-screen-capture']),
-  ...(build.managedConfig ? [] : ['velmor-managed-config']),
 ];
 const blockedPermissions = [
   // React Native's template asks for drawing over other apps, which only its dev menu uses.

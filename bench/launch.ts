@@ -53,7 +53,7 @@ async function seed(accounts: number): Promise<void> {
   await new DbManager().deleteall();
   restartProcess();
   const preferences = await Preferences.open();
-  preferences.clear();
+  await preferences.clear();
   const db = new DbManager();
   for (let i = 1; i <= accounts; i += 1) {
     await db.insertData(

@@ -82,7 +82,7 @@ function readBuildSettings(env, projectRoot) {
       ? readAuthorityCertificates('VELMOR_EXTRA_CA_CERTS', resolve(projectRoot, authorityFile))
       : [],
     googleServicesFile: env.GOOGLE_SERVICES_JSON || undefined,
-    managedConfig: readSwitch('VELMOR_MANAGED_CONFIG', env.VELMOR_MANAGED_CONFIG, true),
+    managedConfig: readsManagedConfig(env),
   };
 }
 
@@ -237,4 +237,13 @@ function readSeconds(name, value, byDefault) {
   return Number(value);
 }
 
-module.exports = { readBuildSettings, highestSeriesProblem };
+/**
+ * Whether the app reads what a company's device management sets; the Android build's autolinking
+ * asks too (react-native.config.js).
+ * @param {Environment} env
+ */
+function readsManagedConfig(env) {
+  return readSwitch('VELMOR_MANAGED_CONFIG', env.VELMOR_MANAGED_CONFIG, true);
+}
+
+module.exports = { readBuildSettings, readsManagedConfig, highestSeriesProblem };

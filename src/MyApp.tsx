@@ -24,9 +24,15 @@ const { navigatorKey } = NavigationService.instance;
 /** The route "/second": shows its target in its own place. */
 function SecondRoute({ navigation }: NativeStackScreenProps<RootStackParamList, '/second'>) {
   useEffect(() => {
-    const target = secondRouteTarget();
-    if (target.screen === 'Webviewscreen') navigation.replace(target.screen, target.params);
-    else navigation.replace(target.screen);
+    let shown = true;
+    void secondRouteTarget().then((target) => {
+      if (!shown) return;
+      if (target.screen === 'Webviewscreen') navigation.replace(target.screen, target.params);
+      else navigation.replace(target.screen);
+    });
+    return () => {
+      shown = false;
+    };
   }, [navigation]);
   return null;
 }

@@ -1,7 +1,10 @@
+import { currentAccountOf, isSavedAccount } from './commonscreen/launchAccount';
+import { DbManager } from './database/dbmanager';
 import { keepBaseUrl, notificationTarget } from './notificationservice/notificationTarget';
 import type { WebviewParams } from './notificationservice/routes';
 import { addressOnServer } from './notificationservice/targetAddress';
-import { log } from './Utils/log';
+import type { SqliteRow } from './platform/sqlite';
+import { log, logFailure } from './Utils/log';
 import { serverAllowed } from './Utils/managedSettings';
 import { Preferences } from './Utils/preferences';
 
@@ -16,7 +19,7 @@ export interface AdminValues {
 }
 
 export type SecondRouteTarget =
-  | { screen: 'dblistscreen' }
+  | { screen: 'dblistscreen' | 'LoginsScreen' }
   | { screen: 'Webviewscreen'; params: WebviewParams };
 
 let adminValues: AdminValues = {
@@ -42,14 +45,31 @@ export async function isadminmethod(): Promise<void> {
   keepBaseUrl(preferences.getText('url'));
 }
 
-/** The account list when no server address is known, else the web view at the notification target. */
-export function secondRouteTarget(values: AdminValues = adminValues): SecondRouteTarget {
+/**
+ * The account list when no server address is known, else the web view at the notification target.
+ * The web view carries the stored session, so it opens only for an account a saved row holds:
+ * settings that outlived their row (a removal cut short) open the saved accounts or the sign-in.
+ */
+export async function secondRouteTarget(
+  values: AdminValues = adminValues,
+): Promise<SecondRouteTarget> {
   const { baseUrl, path } = notificationTarget();
   const url = baseUrl === null ? null : addressOnServer(baseUrl, path);
   if (url === null) return { screen: 'dblistscreen' };
   if (!serverAllowed(url)) {
     log('Push message: the server is not among those the device management allows');
     return { screen: 'dblistscreen' };
+  }
+  let rows: SqliteRow[];
+  try {
+    rows = await new DbManager().rawRows();
+  } catch (error) {
+    logFailure('reading the saved accounts')(error);
+    return { screen: 'LoginsScreen' };
+  }
+  if (!isSavedAccount(rows, currentAccountOf(await Preferences.open()))) {
+    log('Push message: the stored session names no saved account; it is not opened');
+    return { screen: rows.length > 0 ? 'dblistscreen' : 'LoginsScreen' };
   }
   return { screen: 'Webviewscreen', params: { url, ...values } };
 }

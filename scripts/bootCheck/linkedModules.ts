@@ -130,6 +130,7 @@ export function linkedReactNativeModules(record: NativeCalls): Linked {
     RNCookieManagerAndroid: () => ({}),
     RNFSManager: () => ({}),
     RNFileViewerTurbo: () => ({}),
+    BootClock: () => ({ elapsedRealtime: () => performance.now() }),
   };
 }
 

@@ -61,6 +61,21 @@ export function readAddress(text: string, base?: string): URL | null {
   }
 }
 
+/**
+ * The scheme as the parser reads it, lower case with its ":" ("mailto:"); null when the text is
+ * no address. Only the scheme is read, so an address whose other parts would not be read alike
+ * still has one.
+ */
+export function schemeOf(text: string): string | null {
+  const parser = standardParser();
+  if (parser === null) return null;
+  try {
+    return new parser(text).protocol;
+  } catch {
+    return null;
+  }
+}
+
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
 
 /** An http or https address with a host. */

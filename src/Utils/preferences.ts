@@ -96,12 +96,15 @@ export class Preferences {
     this.markUnwritten(key);
   }
 
-  /** Removes every key. */
-  clear(): void {
+  /**
+   * Removes every key. Resolves once the store holds none of them, and fails when it could not be
+   * cleared: what must not outlive the settings waits for that.
+   */
+  clear(): Promise<void> {
     this.values.clear();
     this.unwritten.clear();
     const backend = platform().preferences;
-    this.persist(() => backend.clear());
+    return this.persist(() => backend.clear());
   }
 
   /** Resolves when every write so far has reached the persistent store. */
@@ -124,9 +127,9 @@ export class Preferences {
         [...this.unwritten].map((name) => this.storedEntry(name, services)),
       );
       this.unwritten.clear();
-      this.persist(async () =>
+      void this.persist(async () =>
         services.preferences.setMany((await entries).filter((entry) => entry !== null)),
-      );
+      ).catch(() => undefined);
     });
   }
 
@@ -143,9 +146,12 @@ export class Preferences {
     }
   }
 
-  private persist(write: () => Promise<void>): void {
-    this.persisting = this.persisting.then(write).catch((error: unknown) => {
+  /** Runs the write after the earlier ones; its failure is logged, and also told to the caller. */
+  private persist(write: () => Promise<void>): Promise<void> {
+    const done = this.persisting.then(write);
+    this.persisting = done.catch((error: unknown) => {
       log(`Error: could not persist a setting: ${String(error)}`);
     });
+    return done;
   }
 }

@@ -9,6 +9,7 @@ import { Colorconstant } from '../Utils/ColorContant';
 import { useScreen } from '../Utils/screenState';
 
 import { BRIDGE_SCRIPT } from './bridgeScript';
+import { DownloadBarView } from './DownloadBarView';
 import { OfflinePage } from './OfflinePage';
 import { StoreLinksDialog } from './StoreLinksDialog';
 import { _WebviewscreenState } from './WebviewscreenState';
@@ -17,8 +18,10 @@ import { _WebviewscreenState } from './WebviewscreenState';
 export function Webviewscreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'Webviewscreen'>) {
-  const [screen, { connected, progress, viewType, storeLinksDialog, webView, failedAddress }] =
-    useScreen(() => new _WebviewscreenState(route.params));
+  const [
+    screen,
+    { connected, progress, viewType, storeLinksDialog, webView, failedAddress, downloads },
+  ] = useScreen(() => new _WebviewscreenState(route.params));
   const EmbeddedWebView = platform().webView.View;
 
   return (
@@ -29,12 +32,14 @@ export function Webviewscreen({
             key={webView.key}
             url={webView.url}
             headers={webView.headers}
+            serverOrigin={screen.serverOrigin}
             injectedScriptBeforeLoad={BRIDGE_SCRIPT}
             onCreated={screen.onCreated}
             onProgress={screen.onProgress}
             onLoadError={screen.onLoadError}
             onShouldStartLoad={screen.onShouldStartLoad}
             onMessage={screen.onMessage}
+            onFileDownload={screen.onFileDownload}
           />
           {!viewType && progress < 1 ? <LogoSpinnerCover testID="loading-cover" /> : null}
         </View>
@@ -44,6 +49,7 @@ export function Webviewscreen({
           onTryAgain={failedAddress === null ? null : screen.tryAgain}
         />
       )}
+      <DownloadBarView downloads={downloads} onCancel={screen.cancelDownload} />
       <StoreLinksDialog
         visible={storeLinksDialog}
         onOk={screen.storeLinksOk}

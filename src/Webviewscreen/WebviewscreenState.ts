@@ -11,6 +11,7 @@ import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
 
 import { parseHandlerCall } from './bridgeScript';
+import { DownloadBar, type ShownDownload } from './downloadBar';
 import { _createFileFromBase64, _createFileFromBase64download } from './downloads';
 import { _launchExternal, _launchURL } from './externalLinks';
 import { navigationPolicy, type PolicyEffect } from './navigationPolicy';
@@ -42,6 +43,8 @@ export interface WebviewscreenFields {
   webView: WebViewInstance;
   /** The page that failed to load while the device was online; "Try again" loads it again. */
   failedAddress: string | null;
+  /** Server downloads running long enough to show their progress. */
+  downloads: ShownDownload[];
 }
 
 function webViewInstance(key: number, url: string): WebViewInstance {
@@ -52,11 +55,13 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
   /** Opened at a notification's target: the current account's settings are left as they are. */
   readonly notificationTarget: boolean;
   readonly devicetype = WEB_VIEW_DEVICE_TYPE;
-  private readonly serverOrigin: string | null;
+  /** The signed-in server: its pages alone may talk to the app and use device resources. */
+  readonly serverOrigin: string | null;
   private controller: WebViewController | null = null;
   private subscriptions: Unsubscribe[] = [];
   private locationTimer: ReturnType<typeof setTimeout> | null = null;
   private active = false;
+  private readonly downloadBar: DownloadBar;
 
   constructor(
     readonly params: WebviewParams,
@@ -69,9 +74,13 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
       storeLinksDialog: false,
       webView: webViewInstance(0, params.url),
       failedAddress: null,
+      downloads: [],
     });
     this.notificationTarget = params.url.includes('mail.box_inbox');
     this.serverOrigin = originOf(params.url);
+    this.downloadBar = new DownloadBar(this.serverOrigin, (downloads) => {
+      if (this.active) this.setState({ downloads });
+    });
   }
 
   /** Saves the session and listens for the network and back button; the cleanup stops it all. */
@@ -98,6 +107,7 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
     if (this.locationTimer !== null) clearTimeout(this.locationTimer);
     this.locationTimer = null;
     this.controller = null;
+    this.downloadBar.cancelAll();
   }
 
   /** Stores the opened account as the current session, then asks for the location a second later. */
@@ -135,12 +145,21 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
     else if (!this.state.connected) this.showWebView(this.params.url);
   };
 
-  /** "Try again" of the offline page: a new web view at the page that failed. */
+  /**
+   * "Try again" of the offline page: a new web view at the page that failed. Its first request
+   * carries the session, so a page off the server's origin gives way to the server's web client.
+   */
   readonly tryAgain = (): void => {
     vibrateTap();
     const { failedAddress } = this.state;
-    if (failedAddress !== null) this.showWebView(failedAddress);
+    if (failedAddress === null) return;
+    if (isOnOrigin(failedAddress, this.serverOrigin)) this.showWebView(failedAddress);
+    else this.showWebView(this.serverWebClient());
   };
+
+  private serverWebClient(): string {
+    return this.serverOrigin === null ? this.params.url : `${this.serverOrigin}/web`;
+  }
 
   readonly onShouldStartLoad = (address: string): boolean => {
     const { settings } = platform();
@@ -169,6 +188,20 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
       return;
     }
     this.blobToBase64Handler(call.args);
+  };
+
+  /**
+   * A download the web view met on its own: fetched with the session from the server's origin
+   * only. Blobs and data addresses come through the page's message handler instead.
+   */
+  readonly onFileDownload = (url: string): void => {
+    void this.downloadBar.start(url);
+  };
+
+  /** The download bar's "Cancel". */
+  readonly cancelDownload = (id: number): void => {
+    vibrateTap();
+    this.downloadBar.cancel(id);
   };
 
   blobToBase64Handler(args: unknown[]): void {
@@ -225,6 +258,9 @@ export class _WebviewscreenState extends ScreenState<WebviewscreenFields> {
         return;
       case 'browserTab':
         void _launchURL(effect.address);
+        return;
+      case 'serverFile':
+        void this.downloadBar.start(effect.address);
         return;
       case 'viewTypeAndReload':
         this.setState({ viewType: true });

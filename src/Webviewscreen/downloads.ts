@@ -4,33 +4,20 @@ import { platform } from '../platform/Platform';
 import { fromBase64 } from '../Utils/base64';
 import { log } from '../Utils/log';
 
+import { downloadFileName } from './downloadName';
+
 const CONTACT_CARD_NAME = 'vcard.vcf';
 
 let tempCounter = 0;
 
 /**
- * Marks that change how a name reads without being part of it: bidirectional controls (which can
- * make "invoice\u202Efdp.apk" look like a PDF), C0 and C1 controls and line breaks.
+ * Has `write` fill a temp file of the external storage directory, then renames it to the name,
+ * so that a failed or cancelled write leaves nothing under it. Null when there is no directory.
  */
-const NAME_DISGUISES =
-  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\u2028\u2029]/g;
-
-/** What a name emptied by that removal is saved as. */
-const FALLBACK_NAME = 'download';
-
-/** The name as one entry of the directory, or null when nothing usable is left of it. */
-function downloadFileName(name: string): string | null {
-  const shown = name.replace(NAME_DISGUISES, '');
-  const base = shown.slice(Math.max(shown.lastIndexOf('/'), shown.lastIndexOf('\\')) + 1);
-  if (shown === '' && name !== '') return FALLBACK_NAME;
-  return base === '' || base === '.' || base === '..' ? null : base;
-}
-
-/**
- * Writes the bytes whole as the named file of the external storage directory, through a temp
- * file and a rename so that a failed write leaves nothing behind. Null when there is no directory.
- */
-async function saveInExternalDirectory(name: string, bytes: Uint8Array): Promise<string | null> {
+export async function saveThroughTemp(
+  name: string,
+  write: (temp: string) => Promise<void>,
+): Promise<string | null> {
   const { files } = platform();
   const directory = await files.externalDirectory();
   if (directory === null) {
@@ -43,7 +30,7 @@ async function saveInExternalDirectory(name: string, bytes: Uint8Array): Promise
   // Short whatever the name: a name near the file system's limit must still fit once renamed.
   const temp = `${folder}/.${Date.now().toString(36)}-${tempCounter}.part`;
   try {
-    await files.writeFile(temp, bytes);
+    await write(temp);
     await files.rename(temp, path);
   } catch (error) {
     await files.remove(temp).catch(() => undefined);
@@ -52,12 +39,23 @@ async function saveInExternalDirectory(name: string, bytes: Uint8Array): Promise
   return path;
 }
 
+/** Writes the bytes whole as the named file of the external storage directory. */
+function saveInExternalDirectory(name: string, bytes: Uint8Array): Promise<string | null> {
+  return saveThroughTemp(name, (temp) => platform().files.writeFile(temp, bytes));
+}
+
 async function openSaved(path: string): Promise<void> {
   try {
     await platform().fileOpener.open(path);
   } catch (error) {
     log(`Could not open the downloaded file: ${String(error)}`);
   }
+}
+
+/** Opens a saved file, if it is there, and says that the download is complete. */
+export async function openAndAnnounce(path: string): Promise<void> {
+  if (await platform().files.exists(path)) await openSaved(path);
+  platform().toast.show(t('toast.downloadCompleted'));
 }
 
 /** Saves a file the page handed over as base64 and opens it; every failure is only logged. */
@@ -75,8 +73,7 @@ export async function _createFileFromBase64(
     const bytes = fromBase64(content.replaceAll('\n', ''));
     const path = await saveInExternalDirectory(name, bytes);
     if (path === null) return;
-    if (await platform().files.exists(path)) await openSaved(path);
-    platform().toast.show(t('toast.downloadCompleted'));
+    await openAndAnnounce(path);
   } catch (error) {
     log(`Download failed: ${String(error)}`);
   }

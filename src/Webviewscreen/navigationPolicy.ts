@@ -1,4 +1,4 @@
-import { isOnOrigin } from '../Utils/addressReader';
+import { isOnOrigin, schemeOf } from '../Utils/addressReader';
 
 /** What the web view is told: load the address, do not load it, or no answer (it loads). */
 export type NavigationDecision = 'allow' | 'cancel' | 'none';
@@ -10,6 +10,7 @@ export type PolicyEffect =
   | { kind: 'contactCard'; address: string }
   | { kind: 'storeLinksDialog' }
   | { kind: 'browserTab'; address: string }
+  | { kind: 'serverFile'; address: string }
   | { kind: 'viewTypeAndReload' }
   | { kind: 'linkOpener'; address: string }
   | { kind: 'reload' };
@@ -55,12 +56,27 @@ const inTab = (address: string): PolicyOutcome => ({
   effect: { kind: 'browserTab', address },
 });
 
+/**
+ * Files and exports of the server come with the session, fetched by the app: the browser tab has
+ * no cookie and would get the sign-in page. Another origin's are only opened in the tab.
+ */
+const serverFileOrTab: Outcome = (address, context) =>
+  isServer(address, context)
+    ? { decision: 'cancel', effect: { kind: 'serverFile', address } }
+    : inTab(address);
+
 // Cancelled at once: the web view needs its answer before the platform can tell whether some
 // app opens the address.
 const handOver = (address: string): PolicyOutcome => ({
   decision: 'cancel',
   effect: { kind: 'linkOpener', address },
 });
+
+/** Only a mail or phone address goes to another app: a mention of one elsewhere in A does not. */
+const ofScheme =
+  (scheme: string): Test =>
+  (address) =>
+    schemeOf(address) === scheme;
 
 const toAccountList = outcome('none', { kind: 'accountList' });
 
@@ -91,17 +107,17 @@ const RULES: readonly (readonly [Test, Outcome])[] = [
   [(address, { mapServiceHost }) => address.includes(`${mapServiceHost}/maps`), inTab],
   [onServer('web/session/logout?redirect=/'), toAccountList],
   [has('maps/dir'), inTab],
-  [has('account/export_zip_documents'), inTab],
-  [has('account/download_invoice_attachments'), inTab],
+  [has('account/export_zip_documents'), serverFileOrTab],
+  [has('account/download_invoice_attachments'), serverFileOrTab],
   [has('/website/force'), (_address, { storedUrl }) => inTab(`${storedUrl ?? 'null'}/`)],
-  [has('/web/content'), inTab],
+  [has('/web/content'), serverFileOrTab],
   [has('/my/orders/'), inTab],
   [has('facebook'), inTab],
   [has('twitter'), inTab],
   [has('linkedin'), inTab],
   [onServer('&view_type='), outcome('none', { kind: 'viewTypeAndReload' })],
-  [has('mailto:'), handOver],
-  [has('tel:'), handOver],
+  [ofScheme('mailto:'), handOver],
+  [ofScheme('tel:'), handOver],
   // The host itself, not a mention of it: an outside page naming the server stays outside.
   [isServer, outcome('none', { kind: 'reload' })],
 ];

@@ -22,6 +22,7 @@ export const LOCK_REASON = en['lock.reason'];
  */
 export class AppLock extends ScreenState<{ view: LockView }> {
   private held: boolean;
+  /** On the boot clock: the wall clock can be set back by whoever holds the phone. */
   private backgroundSince: number | null = null;
   private savedAccountCheck: Promise<boolean> = Promise.resolve(false);
   private waiting: (() => void)[] = [];
@@ -112,9 +113,10 @@ export class AppLock extends ScreenState<{ view: LockView }> {
   }
 
   private lockDue(): boolean {
-    return (
-      this.backgroundSince !== null && Date.now() - this.backgroundSince >= this.afterSeconds * 1000
-    );
+    if (this.backgroundSince === null) return false;
+    const away = platform().clock.sinceBoot() - this.backgroundSince;
+    // A boot clock behind the time the app left means the device restarted meanwhile.
+    return away < 0 || away >= this.afterSeconds * 1000;
   }
 
   private hold(): void {
@@ -135,7 +137,7 @@ export class AppLock extends ScreenState<{ view: LockView }> {
   private leftForBackground(): void {
     // The system's own prompt (a PIN page) sends the app to the background while it asks.
     if (this.asking || this.held || this.backgroundSince !== null) return;
-    this.backgroundSince = Date.now();
+    this.backgroundSince = platform().clock.sinceBoot();
     this.savedAccountCheck = hasSavedAccount().catch((error: unknown) => {
       logFailure('the saved-account check')(error);
       return true;

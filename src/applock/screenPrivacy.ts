@@ -15,19 +15,40 @@ const privateScreens: ReadonlySet<string> = new Set<ScreenName>([
 /**
  * Keeps the private screens out of screenshots, recordings and the recent-apps preview: the
  * protection follows the navigator's current screen, and changes only when that screen's need does.
+ * What the window has is recorded only once the platform has done it: a request that failed is
+ * made again at the next change of screen.
  */
 export function keepPrivateScreensOutOfCaptures(
   navigator = NavigationService.instance.navigatorKey,
 ): Unsubscribe {
-  let prevented = false;
+  let wanted = false;
+  let applied = false;
+  let applying = false;
+
+  // One request at a time, so the last one made is the one the window keeps.
+  const apply = async (): Promise<void> => {
+    if (applying) return;
+    applying = true;
+    try {
+      while (wanted !== applied) {
+        const target = wanted;
+        const capture = platform().screenCapture;
+        try {
+          await (target ? capture.prevent() : capture.allow());
+        } catch (error) {
+          logFailure('the screen-capture protection')(error);
+          return;
+        }
+        applied = target;
+      }
+    } finally {
+      applying = false;
+    }
+  };
+
   return navigator.addListener('state', () => {
     const screen = navigator.getCurrentRoute()?.name;
-    const wanted = screen !== undefined && privateScreens.has(screen);
-    if (wanted === prevented) return;
-    prevented = wanted;
-    const capture = platform().screenCapture;
-    (wanted ? capture.prevent() : capture.allow()).catch(
-      logFailure('the screen-capture protection'),
-    );
+    wanted = screen !== undefined && privateScreens.has(screen);
+    void apply();
   });
 }

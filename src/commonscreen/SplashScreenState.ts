@@ -1,4 +1,4 @@
-import { resumeLastSession } from '../Apiservice/signInSession';
+import { forgetCurrentSession, resumeLastSession } from '../Apiservice/signInSession';
 import { lockGate } from '../applock/lockGate';
 import { DbManager } from '../database/dbmanager';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
@@ -140,9 +140,13 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
       return error instanceof Error ? error : new Error(String(error));
     }
     this.setState({ rows });
-    if (this.state.signedIn && !isSavedAccount(rows, this.state)) {
-      log('The current session names no saved account');
-      this.setState({ signedIn: false });
+    if (!isSavedAccount(rows, this.state)) {
+      // A session no saved row holds is not resumed: nothing of this launch may open it.
+      forgetCurrentSession();
+      if (this.state.signedIn) {
+        log('The current session names no saved account');
+        this.setState({ signedIn: false });
+      }
     }
     const { signedIn, db, email, password, devicetype, deviceid, url, userimage, uid } = this.state;
     await lockGate()?.beforeLaunch(signedIn || rows.length > 0);

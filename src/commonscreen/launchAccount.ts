@@ -1,6 +1,7 @@
 import { isSameAccount } from '../database/accountIdentity';
 import type { SqliteRow } from '../platform/sqlite';
 import { storedAddressRule } from '../Utils/addressRules';
+import type { Preferences } from '../Utils/preferences';
 import { asText } from '../Utils/replyValues';
 
 /** What the settings say the current account is. */
@@ -10,6 +11,16 @@ export interface CurrentAccount {
   db: string | null;
   /** The server's own address, as the save kept it: the web client may open there. */
   webBaseUrl: string | null;
+}
+
+/** The account the settings name now. */
+export function currentAccountOf(preferences: Preferences): CurrentAccount {
+  return {
+    url: preferences.getText('url'),
+    email: preferences.getText('email'),
+    db: preferences.getText('db'),
+    webBaseUrl: preferences.getText('web.base.url'),
+  };
 }
 
 /**

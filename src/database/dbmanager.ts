@@ -126,13 +126,15 @@ export class DbManager {
     }
   }
 
-  /** Deletes the row and clears every session setting, whichever account they belong to. */
+  /**
+   * Clears every session setting, whichever account they belong to, and then deletes the row. The
+   * settings go first and are waited for: a row gone under them would leave its session to be
+   * opened by the next launch or a tapped push. When they cannot be cleared the row stays.
+   */
   async deleteData(model: Model): Promise<void> {
     const db = await this.openDb();
+    await (await Preferences.open()).clear();
     await db.run('DELETE FROM person WHERE id = ?', [model.id]);
-    Preferences.open()
-      .then((preferences) => preferences.clear())
-      .catch(logFailure('clearing the settings'));
   }
 
   /** Closes the shared connection and deletes the database file. */

@@ -74,12 +74,15 @@ export class _dblistscreenState extends ScreenState<ListFields> {
     this.navigator.replace('Switchloginscreen');
   };
 
-  /** Signs out of every account: no settings, no database file, only the sign-in screen left. */
+  /**
+   * Signs out of every account: no settings, no database file, only the sign-in screen left. The
+   * settings are cleared, and that waited for, before the file goes.
+   */
   async callLogout(): Promise<void> {
-    void Preferences.open()
-      .then((preferences) => preferences.clear())
-      .catch(logFailure('clearing the settings'));
-    const deleted = await this.enqueue(() => this.dbManager.deleteall(), 'deleting the database');
+    const deleted = await this.enqueue(async () => {
+      await (await Preferences.open()).clear();
+      await this.dbManager.deleteall();
+    }, 'signing out');
     if (deleted) this.navigator.resetTo('LoginsScreen');
   }
 

@@ -2,6 +2,7 @@ import type { AppSettings } from './appSettings';
 import type { AppShellService } from './appShell';
 import type { AutofillService } from './autofill';
 import type { BrowserTabService } from './browserTab';
+import type { ClockService } from './clock';
 import type { ConnectivityService } from './connectivity';
 import type { CookieStoreService } from './cookieStore';
 import type { DeviceAuthService } from './deviceAuth';
@@ -40,6 +41,7 @@ export interface Platform {
   screen: ScreenService;
   keyboard: KeyboardService;
   vibration: VibrationService;
+  clock: ClockService;
   toast: ToastService;
   permissions: PermissionService;
   appShell: AppShellService;

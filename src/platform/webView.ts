@@ -16,6 +16,8 @@ export interface WebViewMessage {
 export interface EmbeddedWebViewProps {
   url: string;
   headers: Record<string, string>;
+  /** The signed-in server's origin: only its pages get the camera, microphone and position. */
+  serverOrigin: string | null;
   /** Runs in every page before the page's own scripts. */
   injectedScriptBeforeLoad: string;
   /** Called once per mounted web view. */
@@ -27,6 +29,8 @@ export interface EmbeddedWebViewProps {
   /** Synchronous: true lets the navigation load. */
   onShouldStartLoad(url: string): boolean;
   onMessage(message: WebViewMessage): void;
+  /** The page started a download the web view does not show: its address and declared type. */
+  onFileDownload?(url: string, mimeType: string | null): void;
 }
 
 export interface EmbeddedWebViewService {

@@ -114,6 +114,23 @@ test('removing the last account signs out: no file, no settings, only the sign-i
   expect(next.calls).toEqual([{ action: 'replace', name: 'LoginsScreen', params: undefined }]);
 });
 
+test.each([
+  ['one of two accounts', ['Ada', 'Ben']],
+  ['the last account', ['Ada']],
+])('settings that cannot be cleared keep %s and its row', async (_title, names) => {
+  await saveAccounts(...names);
+  jest.spyOn(device.preferences, 'clear').mockRejectedValue(new Error('The disk is full'));
+  await openList(names.length);
+
+  fireEvent.press(screen.getAllByTestId('deleteAccount')[0]!);
+  act(() => jest.advanceTimersByTime(0));
+  await settle(() => screen.queryAllByTestId('accountCard').length === names.length, 'the list');
+
+  expect((await new DbManager().getDataList()).map((account) => account.name)).toEqual(names);
+  expect(existsSync(join(device.dataDirectory, 'databases', 'sqliteExample.db'))).toBe(true);
+  expect(navigation.resetTo).not.toHaveBeenCalled();
+});
+
 test('the back button leaves the app and keeps the list', async () => {
   await saveAccounts('Ada');
   await openList(1);

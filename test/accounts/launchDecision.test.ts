@@ -229,9 +229,19 @@ describe('launch start-up work', () => {
     const getInitialMessage = jest.spyOn(device.push, 'getInitialMessage');
     const preferences = await Preferences.open();
     preferences.setText('lastloginsession', 'session-last');
+    preferences.setText('url', 'https://a.example/web');
+    preferences.setText('email', 'a@example.com');
+    preferences.setText('db', 'demo');
     const db = new DbManager();
     await db.insertData(
-      Model.of({ name: 'A', password: 'pw', weburl: 'https://a.example', image: 'PICTURE-BYTES' }),
+      Model.of({
+        name: 'A',
+        password: 'pw',
+        weburl: 'https://a.example',
+        image: 'PICTURE-BYTES',
+        db: 'demo',
+        email: 'a@example.com',
+      }),
     );
     await db.insertData(Model.of({ name: 'B' }));
 
@@ -254,10 +264,23 @@ describe('launch start-up work', () => {
     const listrecord = preferences.getText('listrecord') ?? '';
     // Without the pictures, which can make one stored value too big for the settings to load.
     expect(listrecord).toMatch(
-      /^\[\{id: 1, name: A, weburl: https:\/\/a\.example, password: enc2:\S+, db: null, email: null, uid: null, passwordsave: null, sessionid: null, devicetoken: null\}, \{id: 2, name: B, /,
+      /^\[\{id: 1, name: A, weburl: https:\/\/a\.example, password: enc2:\S+, db: demo, email: a@example\.com, uid: null, passwordsave: null, sessionid: null, devicetoken: null\}, \{id: 2, name: B, /,
     );
     expect(listrecord).not.toContain('pw,');
     expect(listrecord).not.toContain('PICTURE-BYTES');
+  });
+
+  test.each<[string, Row[]]>([
+    ['no saved account', []],
+    ['only an account on another server', [{ ...currentRow, weburl: 'https://other.example.net' }]],
+  ])('a session left by an account that is gone is not resumed: %s', async (_title, saved) => {
+    setUpTestPlatform();
+    await prepare({ isLogin: true, keys: { ...launchKeys, lastloginsession: 'sid-gone' }, saved });
+    const splash = new _SplashScreenState(new RecordingNavigator());
+    await splash.initState();
+    splash.dispose();
+
+    expect(globals.currentSessionId).toBeNull();
   });
 
   test('"listrecord" is written again only when the rows changed', async () => {

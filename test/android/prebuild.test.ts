@@ -20,6 +20,8 @@ interface Prebuilt {
   android: string;
   output: string;
   manifest: AndroidManifest;
+  /** The build settings it was made with, which the Gradle build sees too. */
+  settings: Record<string, string>;
 }
 
 const made: string[] = [];
@@ -50,7 +52,7 @@ async function prebuild(
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(android, 'app/src/main/AndroidManifest.xml'),
   );
-  return { android, output: stdout + stderr, manifest };
+  return { android, output: stdout + stderr, manifest, settings };
 }
 
 type BuildName = 'firebase' | 'plain' | 'branded' | 'privacy';
@@ -197,7 +199,7 @@ describe.each([
     test(`links the unlock and screen-capture modules only when it reads managed values (${managed})`, () => {
       const settings = text(built(name).android, 'settings.gradle');
       const exclusion =
-        "expoAutolinking.exclude = ['expo-local-authentication', 'expo-screen-capture', 'velmor-managed-config']";
+        "expoAutolinking.exclude = ['expo-local-authentication', 'expo-screen-capture']";
       if (managed) expect(settings).not.toContain(exclusion);
       else expect(settings).toContain(`${exclusion}\nexpoAutolinking.useExpoModules()`);
     });
@@ -404,3 +406,57 @@ describe('the Android project of a build with the app lock and screenshots block
     );
   });
 });
+
+/** The React Native modules the Gradle build links, as its settings file asks autolinking for them. */
+async function linkedReactNativeModules(build: Prebuilt) {
+  expect(text(build.android, 'settings.gradle')).toContain(
+    'autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)',
+  );
+  const { stdout } = await run(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    {
+      cwd: join(build.android, '..'),
+      env: { ...process.env, ...build.settings },
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+  const config = JSON.parse(stdout) as {
+    dependencies: Record<string, { platforms: { android?: Record<string, unknown> | null } }>;
+  };
+  return config.dependencies;
+}
+
+// The lock is its only user, yet it links with the lock off too: a few bytes of code, with no
+// manifest entry, permission or start-up work, made only when asked.
+test.each(['plain', 'privacy'] as const)(
+  'the %s build links the boot clock module',
+  async (name) => {
+    const android = (await linkedReactNativeModules(built(name)))['boot-clock']?.platforms.android;
+    expect(android).toMatchObject({
+      sourceDir: expect.stringMatching(/modules\/boot-clock\/android$/),
+      packageImportPath: 'import com.velmor.bootclock.BootClockPackage;',
+      packageInstance: 'new BootClockPackage()',
+    });
+  },
+  60_000,
+);
+
+test.each([
+  ['plain', true],
+  ['firebase', false],
+] as const)(
+  'the %s build links the managed-configuration module only when it reads managed values',
+  async (name, linked) => {
+    const managed = (await linkedReactNativeModules(built(name)))['velmor-managed-config'];
+    if (linked) {
+      expect(managed?.platforms.android).toMatchObject({
+        packageImportPath: 'import com.velmor.managedconfig.ManagedConfigPackage;',
+        packageInstance: 'new ManagedConfigPackage()',
+      });
+    } else {
+      expect(managed).toBeUndefined();
+    }
+  },
+  60_000,
+);

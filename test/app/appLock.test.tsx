@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LOCK_REASON } from '../../src/applock/appLock';
 import { NO_DEVICE_LOCK, SECURITY_SETTINGS } from '../../src/applock/LockScreen';
+import { DbManager } from '../../src/database/dbmanager';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
 import type { AppSettings } from '../../src/platform/appSettings';
+import { SettableClock } from '../../src/platform/fakes/deviceFakes';
 import type { PushMessage } from '../../src/platform/pushMessaging';
 import { currentRoute, launch, saveAccount, storeSignedInSession } from '../support/appStart';
-import { setUpTestPlatform } from '../support/testPlatform';
+import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
 
 const navigator = NavigationService.instance.navigatorKey;
 const lockOn: Partial<AppSettings> = { appLock: true };
@@ -121,6 +123,27 @@ describe('with the app lock on', () => {
     expect(services.deviceAuth.reasons).toHaveLength(1);
   });
 
+  test('settings left without their saved row open no session for a tapped push', async () => {
+    const services = setUpTestPlatform(lockOn);
+    // As a removal of the last account cut short between its writes leaves them.
+    await storeSignedInSession();
+    await new DbManager().deleteall();
+    services.push.initialMessage = tapped;
+    const answer = services.deviceAuth.hold();
+
+    await launch(services);
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await act(async () => answer('unlocked'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('LoginsScreen'));
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(currentRoute()?.name).toBe('LoginsScreen');
+    expect(services.webView.mounted).toEqual([]);
+  });
+
   test('a device with no screen lock says so, offers its settings, and asks once one is set', async () => {
     const services = setUpTestPlatform(lockOn);
     await saveAccount();
@@ -162,6 +185,55 @@ describe('with the app lock on', () => {
       await act(async () => answer('unlocked'));
       expect(screen.queryByTestId('lockScreen')).toBeNull();
       expect(currentRoute()?.name).toBe('dblistscreen');
+    });
+
+    describe("measured on the boot clock, whatever the phone's clock is set to", () => {
+      const HOUR = 3_600_000;
+      const BOOTED_FOR = 5 * HOUR;
+
+      /** Launched with a saved account and unlocked, on a phone up for some hours. */
+      async function unlockedApp() {
+        const services = setUpTestPlatform(lockOn);
+        const clock = new SettableClock(BOOTED_FOR);
+        services.clock = clock;
+        await saveAccount();
+        const view = await launch(services);
+        await waitFor(() => expect(currentRoute()?.name).toBe('dblistscreen'));
+        return { services, clock, view };
+      }
+
+      test.each([
+        ['past the limit, the wall clock set back an hour', true, 61_000, 61_000 - HOUR],
+        ['past the limit, the wall clock set forward an hour', true, 61_000, 61_000 + HOUR],
+        ['past the limit, the wall clock unchanged', true, 61_000, 61_000],
+        ['under the limit, the wall clock set forward an hour', false, 30_000, 30_000 + HOUR],
+        ['under the limit, the wall clock unchanged', false, 30_000, 30_000],
+        ['a reboot meanwhile: the boot clock lower than before', true, 20_000 - BOOTED_FOR, 20_000],
+      ])('away %s: locked %s', async (_label, locks, bootClockMoves, wallClockMoves) => {
+        const { services, clock } = await unlockedApp();
+        const answer = services.deviceAuth.hold();
+
+        await act(async () => services.appShell.moveTo('background'));
+        clock.advance(bootClockMoves);
+        jest.setSystemTime(Date.now() + wallClockMoves);
+        await act(async () => services.appShell.moveTo('active'));
+        await act(async () => undefined);
+        expect(screen.queryByTestId('lockScreen') !== null).toBe(locks);
+        expect(services.deviceAuth.reasons).toHaveLength(locks ? 2 : 1);
+        await act(async () => answer('unlocked'));
+      });
+
+      test('a restart of the app asks again, with no time gone on either clock', async () => {
+        const { services, view } = await unlockedApp();
+        await view.unmountAsync();
+        restartProcess();
+        const answer = services.deviceAuth.hold();
+
+        await launch(services);
+        await waitFor(() => expect(services.deviceAuth.reasons).toHaveLength(2));
+        expect(screen.getByTestId('lockScreen')).toBeTruthy();
+        await act(async () => answer('unlocked'));
+      });
     });
 
     test('locks after a first sign-in saved an account in this process', async () => {

@@ -20,7 +20,9 @@ import {
   currentSettings,
   followManagedConfig,
 } from '../../src/Utils/managedSettings';
+import { Preferences } from '../../src/Utils/preferences';
 import { startTestServer, type TestServer } from '../server';
+import { saveAccount } from '../support/appStart';
 import { RecordingNavigator } from '../support/recordingNavigator';
 import { startedCard, startedUp } from '../support/signInScreens';
 import { setUpTestPlatform } from '../support/testPlatform';
@@ -254,16 +256,23 @@ describe('servers outside the allowed list', () => {
     expect(services.toast.texts()).toEqual([NOT_ALLOWED]);
   });
 
-  test('a push for another server opens the account list, not its web client', () => {
-    managedPlatform({ allowedServers: 'https://erp.acme.example' });
-    globals.baseUrl = 'https://erp.other.example';
+  test.each([
+    ['another server', 'https://erp.acme.example', { screen: 'dblistscreen' }],
+    [
+      'the allowed server',
+      'https://erp.example.com',
+      { screen: 'Webviewscreen', params: { url: 'https://erp.example.com/odoo/discuss' } },
+    ],
+  ])('a push for %s', async (_name, allowedServers, target) => {
+    managedPlatform({ allowedServers });
+    await saveAccount();
+    const preferences = await Preferences.open();
+    preferences.setText('url', 'https://erp.example.com/web');
+    preferences.setText('email', 'demo@example.com');
+    preferences.setText('db', 'demo');
+    globals.baseUrl = 'https://erp.example.com';
     globals.notificationPath = '/odoo/discuss';
-    expect(secondRouteTarget().screen).toBe('dblistscreen');
-    globals.baseUrl = 'https://erp.acme.example';
-    expect(secondRouteTarget()).toMatchObject({
-      screen: 'Webviewscreen',
-      params: { url: 'https://erp.acme.example/odoo/discuss' },
-    });
+    expect(await secondRouteTarget()).toMatchObject(target);
   });
 
   test('only the card on a server outside the list is marked', () => {

@@ -41,3 +41,24 @@ test('with screenshots blocked, the sign-in, account and web client screens are 
   expect(services.deviceAuth.calls()).toBe(0);
   expect(services.appShell.activitySubscriptions).toBe(0);
 });
+
+test('a refused protection is asked for again on the next private screen', async () => {
+  const services = setUpTestPlatform({ blockScreenshots: true });
+  await storeSignedInSession();
+  services.screenCapture.failures = 1;
+
+  await launch(services);
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  await waitFor(() => expect(currentRoute()?.name).toBe('Webviewscreen'));
+  await waitFor(() => expect(services.screenCapture.changes).toEqual(['prevent']));
+  expect(services.screenCapture.prevented).toBe(false);
+
+  await act(async () => navigator.replace('LoginsScreen'));
+  await waitFor(() => expect(services.screenCapture.prevented).toBe(true));
+  expect(services.screenCapture.changes).toEqual(['prevent', 'prevent']);
+
+  await act(async () => navigator.push('QRScannerPage'));
+  await waitFor(() => expect(services.screenCapture.prevented).toBe(false));
+});

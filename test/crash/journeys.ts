@@ -1,5 +1,6 @@
 import { DbManager } from '../../src/database/dbmanager';
 import { _ItemCardState } from '../../src/database/ItemCardState';
+import { _dblistscreenState } from '../../src/database/listscreenState';
 import { _LoginsScreenState } from '../../src/Loginscreen/LoginsScreenState';
 import { changeTwoFactorCode, twoFactorOk } from '../../src/Loginscreen/signInDialogHandlers';
 import { platform } from '../../src/platform/Platform';
@@ -12,7 +13,13 @@ import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator
 import { TOTP_SECRET } from '../support/testServer';
 
 /** What a user does in one run of the app. */
-export type Journey = 'firstSignIn' | 'twoFactorSignIn' | 'add' | 'cardTap';
+export type Journey =
+  | 'firstSignIn'
+  | 'twoFactorSignIn'
+  | 'add'
+  | 'cardTap'
+  | 'removeFirstServer'
+  | 'removeSecondServer';
 
 /** Server "a" and server "b", by base URL. */
 export interface Servers {
@@ -73,6 +80,30 @@ async function tapCard(url: string): Promise<void> {
   await openWebClient(navigator);
 }
 
+const pause = () => new Promise((resolve) => setTimeout(resolve, 2));
+
+/**
+ * The account list opened, and the delete icon of the account at this server tapped; done once
+ * the list has signed out (the last account) or shows the cards without it.
+ */
+async function removeAccount(url: string): Promise<void> {
+  const navigator = new RecordingNavigator();
+  const list = new _dblistscreenState(navigator);
+  const stop = list.start();
+  while (list.state.accounts === null) await pause();
+  const shown = list.state.accounts;
+  const index = shown.findIndex((row) => row.weburl === url);
+  const record = shown[index];
+  if (record === undefined) throw new Error('No saved account to remove');
+  new _ItemCardState(record, navigator).onDelete(() => list.removeAt(index));
+  const done =
+    shown.length === 1
+      ? () => navigator.calls.some((call) => call.name === 'LoginsScreen')
+      : () => list.state.accounts?.every((row) => row.weburl !== url) === true;
+  while (!done()) await pause();
+  stop();
+}
+
 export function runJourney(journey: Journey, servers: Servers): Promise<void> {
   switch (journey) {
     case 'firstSignIn':
@@ -83,5 +114,9 @@ export function runJourney(journey: Journey, servers: Servers): Promise<void> {
       return signIn('Switchloginscreen', servers.b, 'demo@example.com', 'demo1234');
     case 'cardTap':
       return tapCard(servers.a);
+    case 'removeFirstServer':
+      return removeAccount(servers.a);
+    case 'removeSecondServer':
+      return removeAccount(servers.b);
   }
 }

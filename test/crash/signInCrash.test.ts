@@ -6,8 +6,11 @@ import { join } from 'node:path';
 
 import { _SplashScreenState, SPLASH_DELAY_MS } from '../../src/commonscreen/SplashScreenState';
 import { DbManager } from '../../src/database/dbmanager';
+import { NavigationService } from '../../src/notificationservice/NavigationService';
 import type { WebviewParams } from '../../src/notificationservice/routes';
 import { installPlatform, platform } from '../../src/platform/Platform';
+import type { PushMessage } from '../../src/platform/pushMessaging';
+import { isadminmethod, secondRouteTarget } from '../../src/secondRoute';
 import { Preferences } from '../../src/Utils/preferences';
 import { _WebviewscreenState } from '../../src/Webviewscreen/WebviewscreenState';
 import { faults, startTestServer, type Fault, type RouteName, type TestServer } from '../server';
@@ -88,6 +91,20 @@ const scenarios: Scenario[] = [
     run: 'cardTap',
     fault: { server: 'a', route: 'authenticate', fault: faults.cutOff() },
     completed: 'b: demo@example.com',
+    accepted: ['account list', 'b: demo@example.com'],
+  },
+  {
+    name: 'removing the last account',
+    before: ['firstSignIn'],
+    run: 'removeFirstServer',
+    completed: 'sign-in',
+    accepted: ['sign-in', 'account list', 'a: demo@example.com'],
+  },
+  {
+    name: 'removing the current account of two',
+    before: ['firstSignIn', 'add'],
+    run: 'removeSecondServer',
+    completed: 'account list',
     accepted: ['account list', 'b: demo@example.com'],
   },
 ];
@@ -185,44 +202,86 @@ function serverOf(url: string): 'a' | 'b' | null {
   return url.startsWith(servers.b.baseUrl) ? 'b' : null;
 }
 
+/** A notification tapped to start the app, opening the web client. */
+const tapped: PushMessage = {
+  messageId: 'crash-tap',
+  data: { click_action: '/web' },
+  notification: { title: 'New message', body: 'Hello' },
+};
+
+/** Where the relaunch and the notification tapped to start it land; null when the tap opens nothing. */
+interface Relaunch {
+  launch: Landing;
+  push: Landing | null;
+}
+
 /**
- * A new process over the installation's files: the launch decision, and for the web client the
- * first request the web view sends, with the session it resumes.
+ * A new process over the installation's files, started by a tapped notification: the launch
+ * decision and where the tap leads, and for the web client the first request the web view sends,
+ * with the session it resumes.
  */
-async function relaunch(dataDirectory: string): Promise<Landing> {
-  installPlatform(installationPlatform(dataDirectory));
+async function relaunch(dataDirectory: string): Promise<Relaunch> {
+  const services = installationPlatform(dataDirectory);
+  services.push.initialMessage = tapped;
+  installPlatform(services);
   restartProcess();
   const navigator = new RecordingNavigator();
-  startFakeClock();
+  const navigate = jest
+    .spyOn(NavigationService.instance, 'navigateToReplacement')
+    .mockImplementation(() => undefined);
   try {
-    const splash = new _SplashScreenState(navigator);
-    await splash.initState();
-    jest.advanceTimersByTime(SPLASH_DELAY_MS);
-    splash.dispose();
+    await isadminmethod();
+    startFakeClock();
+    try {
+      const splash = new _SplashScreenState(navigator);
+      await splash.initState();
+      jest.advanceTimersByTime(SPLASH_DELAY_MS);
+      splash.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
+    // The launch's own writes land before the next installation is looked at.
+    const preferences = await Preferences.open();
+    await until(
+      () =>
+        preferences.getText('listrecord') !== null &&
+        preferences.getText('deviceName') !== null &&
+        preferences.getText('urlnotify') !== null,
+      "the launch's own settings",
+    );
+    await preferences.flushed();
+    const [landing] = navigator.calls;
+    const pushed = navigate.mock.calls.length > 0 ? await secondRouteTarget() : null;
+    return {
+      launch: await landingOf(landing?.name, landing?.params),
+      push:
+        pushed === null
+          ? null
+          : await landingOf(
+              pushed.screen,
+              pushed.screen === 'Webviewscreen' ? pushed.params : undefined,
+            ),
+    };
   } finally {
-    jest.useRealTimers();
+    navigate.mockRestore();
   }
-  // The launch's own writes land before the next installation is looked at.
-  const preferences = await Preferences.open();
-  await until(
-    () => preferences.getText('listrecord') !== null && preferences.getText('deviceName') !== null,
-    "the launch's own settings",
-  );
-  await preferences.flushed();
-  const [landing] = navigator.calls;
-  if (landing?.name === 'dblistscreen') return 'account list';
-  if (landing?.name !== 'Webviewscreen') return 'sign-in';
-  const params = landing.params as WebviewParams;
-  const headers = new _WebviewscreenState(params).state.webView.headers;
-  await platform().http.send({ method: 'GET', url: params.url, headers });
-  const server = serverOf(params.url);
+}
+
+/** The landing of a screen; the web client sends its first request, and is an account saved whole. */
+async function landingOf(screen: string | undefined, params: unknown): Promise<Landing> {
+  if (screen === 'dblistscreen') return 'account list';
+  if (screen !== 'Webviewscreen') return 'sign-in';
+  const opened = params as WebviewParams;
+  const headers = new _WebviewscreenState(opened).state.webView.headers;
+  await platform().http.send({ method: 'GET', url: opened.url, headers });
+  const server = serverOf(opened.url);
   if (server === null) throw new Error('The web client opened at neither server');
   const rows = await new DbManager().getDataList();
   // The web client opens only for an account that was saved whole.
   expect(
-    rows.some((row) => row.email === params.email && serverOf(row.weburl ?? '') === server),
+    rows.some((row) => row.email === opened.email && serverOf(row.weburl ?? '') === server),
   ).toBe(true);
-  return `${server}: ${params.email ?? 'no login'}`;
+  return `${server}: ${opened.email ?? 'no login'}`;
 }
 
 /** Every session id a server received was one it handed out. */
@@ -256,9 +315,13 @@ test.each(scenarios)(
         killed.map((directory, i) => runAppProcess(directory, [run], points[i]!, slowDatabaseMs)),
       );
 
-      expect(await relaunch(whole)).toBe(scenario.completed);
+      const completed = await relaunch(whole);
+      expect(completed.launch).toBe(scenario.completed);
+      expect([null, ...scenario.accepted]).toContain(completed.push);
       for (const directory of killed) {
-        expect(scenario.accepted).toContain(await relaunch(directory));
+        const { launch, push } = await relaunch(directory);
+        expect(scenario.accepted).toContain(launch);
+        expect([null, ...scenario.accepted]).toContain(push);
       }
     } finally {
       servers.a.clearFaults();

@@ -56,31 +56,25 @@ describe('the app lock and screenshot settings', () => {
   // Managed values may turn the lock and the screenshot block on, so a build that reads them links
   // both features; one that does not links only what its own settings turn on.
   const unmanaged = { VELMOR_MANAGED_CONFIG: 'false' };
-  const alone = ['velmor-managed-config'];
   test.each([
     ['the default build', {}, [], true],
     [
       'a build without managed values',
       unmanaged,
-      ['expo-local-authentication', 'expo-screen-capture', ...alone],
+      ['expo-local-authentication', 'expo-screen-capture'],
       false,
     ],
-    [
-      'a lock build',
-      { ...unmanaged, VELMOR_APP_LOCK: 'true' },
-      ['expo-screen-capture', ...alone],
-      true,
-    ],
+    ['a lock build', { ...unmanaged, VELMOR_APP_LOCK: 'true' }, ['expo-screen-capture'], true],
     [
       'a screenshot build',
       { ...unmanaged, VELMOR_BLOCK_SCREENSHOTS: 'true' },
-      ['expo-local-authentication', ...alone],
+      ['expo-local-authentication'],
       false,
     ],
     [
       'a build with both',
       { ...unmanaged, VELMOR_APP_LOCK: 'true', VELMOR_BLOCK_SCREENSHOTS: 'true' },
-      alone,
+      [],
       true,
     ],
   ])('%s links only the modules it uses', (_label, environment, modules, lockPlugin) => {

@@ -241,7 +241,7 @@ describe('session settings', () => {
     await preferences.flushed();
     for (const step of steps) {
       if (step === 'set') preferences.setText('db', 'kept');
-      else preferences.clear();
+      else void preferences.clear();
     }
     await preferences.flushed();
     restartProcess();
@@ -270,11 +270,26 @@ describe('session settings', () => {
     const preferences = await Preferences.open();
     preferences.setText('db', 'demo');
     preferences.setBool('isLogin', true);
-    preferences.clear();
+    const cleared = preferences.clear();
     expect(preferences.getText('db')).toBeNull();
-    await preferences.flushed();
+    await cleared;
     restartProcess();
     expect((await Preferences.open()).getText('db')).toBeNull();
+  });
+
+  test('a clear the store refuses fails for its caller and is logged; later writes go on', async () => {
+    const services = setUpTestPlatform();
+    const preferences = await Preferences.open();
+    jest.spyOn(services.preferences, 'clear').mockRejectedValueOnce(new Error('The disk is full'));
+
+    await expect(preferences.clear()).rejects.toThrow('The disk is full');
+    expect(console.log).toHaveBeenCalledWith(
+      'Error: could not persist a setting: Error: The disk is full',
+    );
+    preferences.setText('db', 'demo');
+    await preferences.flushed();
+    restartProcess();
+    expect((await Preferences.open()).getText('db')).toBe('demo');
   });
 
   test('a load still running when the process restarts never becomes the shared instance', async () => {

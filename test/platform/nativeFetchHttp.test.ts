@@ -60,3 +60,37 @@ test('a redirect comes back as the reply with each Set-Cookie apart, no redirect
   expect(reply.header('location')).toBe('https://erp.example.com/odoo');
   expect(new TextDecoder().decode(reply.body)).toBe('moved');
 });
+
+test('a streamed GET asks for no redirect and no cookie jar, and hands the body over piece by piece', async () => {
+  const pieces = [new Uint8Array([1, 2]), new Uint8Array([3])];
+  const reply = {
+    ...(redirectReply() as object),
+    status: 200,
+    body: {
+      getReader: () => ({
+        read: async () =>
+          pieces.length > 0 ? { done: false, value: pieces.shift() } : { done: true },
+        cancel: async () => undefined,
+      }),
+    },
+  };
+  jest.mocked(fetch).mockResolvedValue(reply as unknown as Awaited<ReturnType<typeof fetch>>);
+
+  const stream = await new FetchHttpClient().stream({
+    url: 'https://erp.example.com/web/content/29',
+    headers: { Cookie: 'session_id=sid' },
+  });
+
+  expect(jest.mocked(fetch).mock.calls.at(-1)?.[1]).toMatchObject({
+    method: 'GET',
+    headers: { Cookie: 'session_id=sid' },
+    redirect: 'manual',
+    credentials: 'omit',
+  });
+  expect(stream.setCookies).toHaveLength(2);
+  expect([await stream.read(), await stream.read(), await stream.read()]).toEqual([
+    new Uint8Array([1, 2]),
+    new Uint8Array([3]),
+    null,
+  ]);
+});

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { largePiece, type LargeBody } from './attachments';
 import { errorPage } from './pages';
 
 export interface Reply {
@@ -9,6 +10,8 @@ export interface Reply {
   /** Other headers, in order. */
   headers: [string, string][];
   body: Buffer;
+  /** A generated body sent in timed pieces instead of `body`. */
+  large?: LargeBody;
 }
 
 /** A change to a route's normal reply. Fields combine: a slow reply with no cookie, and so on. */
@@ -86,7 +89,7 @@ export function writeReply(
     if (res.destroyed) return;
     res.statusCode = reply.status;
     res.setHeader('Content-Type', reply.contentType);
-    res.setHeader('Content-Length', reply.body.length);
+    res.setHeader('Content-Length', reply.large?.size ?? reply.body.length);
     if (reply.setCookie.length > 0) res.setHeader('Set-Cookie', reply.setCookie);
     for (const [name, value] of reply.headers) res.setHeader(name, value);
     if (fault?.cutOff) {
@@ -94,8 +97,35 @@ export function writeReply(
       res.write(reply.body.subarray(0, Math.floor(reply.body.length / 2)), () => res.destroy());
       return;
     }
+    if (reply.large) {
+      sendLarge(res, reply.large, later);
+      return;
+    }
     res.end(reply.body);
   };
   if (fault?.delayMs) later(send, fault.delayMs);
   else send();
+}
+
+/** Sends the pieces as the client takes them, each after the delay: a slow server of a large file. */
+function sendLarge(
+  res: ServerResponse,
+  large: LargeBody,
+  later: (run: () => void, ms: number) => void,
+): void {
+  let offset = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    if (offset >= large.size) {
+      res.end();
+      return;
+    }
+    const length = Math.min(large.pieceBytes, large.size - offset);
+    const piece = largePiece(offset, length);
+    offset += length;
+    const go = () => (large.delayMs > 0 ? later(next, large.delayMs) : setImmediate(next));
+    if (res.write(piece)) go();
+    else res.once('drain', go);
+  };
+  next();
 }

@@ -28,6 +28,11 @@
  *   server.liveSessions()                       // sessions signed in or waiting for a code
  *   server.issuedSessionIds                     // every session id it handed out
  *   server.firebaseRemovals                     // {cookie, deviceToken, userid, accepted}[]
+ *   server.attachments.set(id, {id, name, mimetype, body})   // files every signed-in user reads:
+ *     GET /web/content/<id>[?download=true] (404 without a session, as Odoo's public route),
+ *     /account/download_invoice_attachments/<id,...> and /account/export_zip_documents (303 to
+ *     /web/login without one); `large: {size, pieceBytes, delayMs}` sends a generated body
+ *     (byte i is `largeByte(i)`) slowly, never held whole. Seeded: 29, "private-report.pdf".
  *   server.pushRegistrations                    // {db, uid, deviceToken}[]: made by a signed-in
  *     authenticate whose context has a device_token text, and by an accepted code request's
  *     device_token (any text, "null" too); an accepted removal of the same user and token drops it
@@ -40,6 +45,7 @@ import {
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
+import { seedAttachments, type Attachment } from './attachments';
 import { applyFault, writeReply, type Fault } from './faults';
 import { answer, routeOf } from './routes';
 import {
@@ -54,6 +60,7 @@ import {
 import { selfSignedCertificate, type KeyPair } from './tls';
 import { totpCode } from './totp';
 
+export { largeByte, type Attachment } from './attachments';
 export { faults, type Fault } from './faults';
 export { seedUsers, type PushRegistration, type RouteName, type Scenario } from './state';
 export type { KeyPair } from './tls';
@@ -87,6 +94,7 @@ export interface TestServer {
   requests: RecordedRequest[];
   firebaseRemovals: FirebaseRemoval[];
   pushRegistrations: PushRegistration[];
+  attachments: Map<number, Attachment>;
   /** Every session id this server handed out, so a test can tell a foreign one. */
   issuedSessionIds: ReadonlySet<string>;
   fail(route: RouteName | '*', fault: Fault): void;
@@ -176,6 +184,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     requests,
     firebaseRemovals: state.firebaseRemovals,
     pushRegistrations: state.pushRegistrations,
+    attachments: state.attachments,
     issuedSessionIds: state.issuedSessionIds,
     fail(route, fault) {
       state.scenario.faults[route] = fault;
@@ -191,6 +200,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       requests.length = 0;
       state.firebaseRemovals.length = 0;
       state.pushRegistrations.length = 0;
+      state.attachments.clear();
+      for (const attachment of seedAttachments()) state.attachments.set(attachment.id, attachment);
     },
     lastRequest(route) {
       return requests.filter((request) => request.route === route).at(-1);

@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { odooDisposition, sendFileDisposition, type Attachment } from './attachments';
 import { requestSessionId, sessionCookie } from './cookies';
 import type { Reply } from './faults';
 import {
@@ -76,6 +77,41 @@ function redirect(location: string, setCookie: string[] = []): Reply {
 }
 
 const notFound = (): Reply => html(404, errorPage(404));
+
+function fileReply(attachment: Attachment, disposition: string): Reply {
+  return {
+    status: 200,
+    contentType: attachment.mimetype,
+    setCookie: [],
+    headers: [
+      ['Content-Disposition', disposition],
+      ['Cache-Control', 'no-cache, private'],
+      NOSNIFF,
+      ['Content-Security-Policy', "default-src 'none'"],
+    ],
+    body: attachment.body ?? Buffer.alloc(0),
+    large: attachment.large,
+  };
+}
+
+/** An `auth='user'` route without a signed-in session: to the sign-in page, back here after. */
+function toSignIn(request: IncomingRequest): Reply {
+  const query = request.query.toString();
+  const back = `${request.path.split('?')[0] ?? ''}?${query}`;
+  return redirect(`/web/login?redirect=${encodeURIComponent(back)}`);
+}
+
+/** The numbers after a route's prefix, "29" or "29,30". */
+function idsAfter(path: string, prefix: string): number[] {
+  const rest = path.split('?')[0]!.slice(prefix.length).split('/')[0] ?? '';
+  return /^\d+(,\d+)*$/.test(rest) ? rest.split(',').map(Number) : [];
+}
+
+/** A bundle of several files, as Odoo zips them; its bytes only need to be the same each time. */
+function bundle(attachments: Attachment[], name: string): Attachment {
+  const body = Buffer.concat(attachments.map((attachment) => Buffer.from(`${attachment.name}\n`)));
+  return { id: 0, name, mimetype: 'application/zip', body };
+}
 
 type JsonBody = { [key: string]: unknown };
 
@@ -384,6 +420,33 @@ const handlers: Record<RouteName, Handler> = {
     return redirect(request.query.get('redirect') ?? '/odoo', [sessionCookie(fresh.id)]);
   },
 
+  // A public route: without a session a private attachment is not found, as Odoo answers.
+  webContent: ({ state, session, request }) => {
+    const [id] = idsAfter(request.path, '/web/content/');
+    const attachment = id === undefined ? undefined : state.attachments.get(id);
+    if (session?.uid == null || attachment === undefined) return notFound();
+    const download = request.query.get('download') === 'true';
+    return fileReply(attachment, sendFileDisposition(attachment.name, download));
+  },
+
+  invoiceAttachments: ({ state, session, request }) => {
+    if (session?.uid == null) return toSignIn(request);
+    const found = idsAfter(request.path, '/account/download_invoice_attachments/').map((id) =>
+      state.attachments.get(id),
+    );
+    if (found.length === 0 || found.some((attachment) => attachment === undefined))
+      return notFound();
+    const attachments = found as Attachment[];
+    const file = attachments.length === 1 ? attachments[0]! : bundle(attachments, 'invoices.zip');
+    return fileReply(file, odooDisposition(file.name));
+  },
+
+  exportZipDocuments: ({ state, session, request }) => {
+    if (session?.uid == null) return toSignIn(request);
+    const file = bundle([...state.attachments.values()], 'documents.zip');
+    return fileReply(file, odooDisposition(file.name));
+  },
+
   sessionDestroy: jsonRoute((context, _body, id) => {
     const { state, session } = context;
     if (session === null || session.uid === null) return json(rpcError(id, sessionExpired));
@@ -409,11 +472,25 @@ const routingTable: { method: 'GET' | 'POST'; path: string; route: RouteName }[]
   { method: 'GET', path: '/web/login', route: 'webLogin' },
   { method: 'GET', path: '/web/session/logout', route: 'logout' },
   { method: 'POST', path: '/web/session/destroy', route: 'sessionDestroy' },
+  { method: 'GET', path: '/account/export_zip_documents', route: 'exportZipDocuments' },
+];
+
+/** Routes whose path goes on after the prefix: the record ids. */
+const prefixTable: { method: 'GET'; prefix: string; route: RouteName }[] = [
+  { method: 'GET', prefix: '/web/content/', route: 'webContent' },
+  {
+    method: 'GET',
+    prefix: '/account/download_invoice_attachments/',
+    route: 'invoiceAttachments',
+  },
 ];
 
 export function routeOf(method: string, pathname: string): RouteName | null {
   return (
-    routingTable.find((entry) => entry.method === method && entry.path === pathname)?.route ?? null
+    routingTable.find((entry) => entry.method === method && entry.path === pathname)?.route ??
+    prefixTable.find((entry) => entry.method === method && pathname.startsWith(entry.prefix))
+      ?.route ??
+    null
   );
 }
 

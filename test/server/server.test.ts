@@ -1,6 +1,6 @@
 import { fetch } from 'undici';
 
-import { startTestServer, type TestServer } from './index';
+import { largeByte, startTestServer, type TestServer } from './index';
 import { totpCode, totpStep } from './totp';
 
 describe('TOTP', () => {
@@ -26,6 +26,12 @@ describe('TOTP', () => {
 describe('answers like Odoo', () => {
   let server: TestServer;
   afterEach(() => server.close());
+
+  const get = (path: string, cookie?: string) =>
+    fetch(`${server.baseUrl}${path}`, {
+      headers: cookie ? { Cookie: cookie } : {},
+      redirect: 'manual',
+    });
 
   function post(path: string, body: unknown, cookie?: string) {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -130,11 +136,6 @@ describe('answers like Odoo', () => {
 
   test('the web client pages', async () => {
     server = await startTestServer();
-    const get = (path: string, cookie?: string) =>
-      fetch(`${server.baseUrl}${path}`, {
-        headers: cookie ? { Cookie: cookie } : {},
-        redirect: 'manual',
-      });
     expect((await get('/web')).headers.get('location')).toBe('/web/database/selector');
     const signedIn = await get('/web', `session_id=${server.signIn()}`);
     expect(signedIn.status).toBe(200);
@@ -144,5 +145,56 @@ describe('answers like Odoo', () => {
     expect(login.status).toBe(200);
     expect(login.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(await login.text()).toContain('name="password"');
+  });
+
+  test('files: attachments with the session, refusals without it, a large body slowly', async () => {
+    server = await startTestServer();
+    const session = `session_id=${server.signIn()}`;
+    const file = await get('/web/content/29?download=true', session);
+    expect([file.status, file.headers.get('content-type'), await file.text()]).toEqual([
+      200,
+      'application/pdf',
+      '%PDF-1.4 test',
+    ]);
+    expect(file.headers.get('content-disposition')).toBe('attachment; filename=private-report.pdf');
+    const inline = await get('/web/content/29', session);
+    expect(inline.headers.get('content-disposition')).toBe('inline; filename=private-report.pdf');
+    server.attachments.set(30, {
+      id: 30,
+      name: 'Facture été 1.pdf',
+      mimetype: 'application/pdf',
+      body: Buffer.from('x'),
+    });
+    expect(
+      (await get('/web/content/30?download=true', session)).headers.get('content-disposition'),
+    ).toBe(
+      `attachment; filename="Facture ete 1.pdf"; filename*=UTF-8''Facture%20%C3%A9t%C3%A9%201.pdf`,
+    );
+    // A public route: a private attachment without a session is not found.
+    const anonymous = await get('/web/content/29?download=true');
+    expect([anonymous.status, anonymous.headers.get('content-type')]).toEqual([
+      404,
+      'text/html; charset=utf-8',
+    ]);
+    const invoices = await get('/account/download_invoice_attachments/29,30');
+    expect([invoices.status, invoices.headers.get('location')]).toEqual([
+      303,
+      '/web/login?redirect=%2Faccount%2Fdownload_invoice_attachments%2F29%2C30%3F',
+    ]);
+    const bundle = await get('/account/download_invoice_attachments/29,30', session);
+    expect(bundle.headers.get('content-disposition')).toBe(
+      "attachment; filename*=UTF-8''invoices.zip",
+    );
+    server.attachments.set(40, {
+      id: 40,
+      name: 'big.bin',
+      mimetype: 'application/octet-stream',
+      large: { size: 300_000, pieceBytes: 65_536, delayMs: 20 },
+    });
+    const started = Date.now();
+    const large = new Uint8Array(await (await get('/web/content/40', session)).arrayBuffer());
+    expect(Date.now() - started).toBeGreaterThanOrEqual(80);
+    expect(large.length).toBe(300_000);
+    expect([large[0], large[299_999]]).toEqual([largeByte(0), largeByte(299_999)]);
   });
 });

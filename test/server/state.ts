@@ -1,5 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
+import { seedAttachments, type Attachment } from './attachments';
 import { newSessionId } from './cookies';
 import type { Fault } from './faults';
 
@@ -48,7 +49,10 @@ export type RouteName =
   | 'web'
   | 'webLogin'
   | 'logout'
-  | 'sessionDestroy';
+  | 'sessionDestroy'
+  | 'webContent'
+  | 'invoiceAttachments'
+  | 'exportZipDocuments';
 
 /** What the server does; tests change it between requests. */
 export interface Scenario {
@@ -128,6 +132,10 @@ export class ServerState {
   readonly pushRegistrations: PushRegistration[] = [];
   /** The TOTP time step of each user's last accepted code, by "db/uid". */
   readonly lastTotpSteps = new Map<string, number>();
+  /** The attachments every signed-in user may read, by id. */
+  readonly attachments = new Map<number, Attachment>(
+    seedAttachments().map((attachment) => [attachment.id, attachment]),
+  );
 
   constructor(public scenario: Scenario) {}
 

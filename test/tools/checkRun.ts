@@ -49,7 +49,7 @@ export async function check(
   const out = stdout.text() + stderr.text();
   const lines = out
     .split('\n')
-    .map((line) => /^(ok|warn|fail) +(\d\. [^:]+):/.exec(line))
+    .map((line) => /^(ok|warn|fail) +(\d+\. [^:]+):/.exec(line))
     .flatMap((match) => (match ? [`${match[1]} ${match[2]}`] : []));
   return { status, stdout: stdout.text(), out, lines };
 }

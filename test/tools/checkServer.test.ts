@@ -27,7 +27,7 @@ describe('the server check against the test server', () => {
       'ok 6. theme module',
       'ok 7. web client',
       'warn 8. web.base.url',
-      'ok 9. sign-out',
+      'ok 10. sign-out',
     ]);
     expect(run.out).toContain(`The app would use http://${address}, plain http`);
     expect(run.out).toContain('Series 18.0, which the app accepts (13.0 to 18.0).');
@@ -45,7 +45,7 @@ describe('the server check against the test server', () => {
     const run = await check(address, [...DEMO, '--db', 'demo', '--json']);
     const report = JSON.parse(run.out) as { passed: boolean; lines: { step: number }[] };
     expect(report.passed).toBe(true);
-    expect(report.lines.map((line) => line.step)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(report.lines.map((line) => line.step)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10]);
     expect(run.status).toBe(0);
   });
 
@@ -162,6 +162,58 @@ describe('the server check against the test server', () => {
     expect(server.liveSessions()).toBe(0);
   });
 
+  test('--attachment fetches it with the session and names it as the app would save it', async () => {
+    server.attachments.set(31, {
+      id: 31,
+      name: 'Relevé\u202Efdp.exe',
+      mimetype: 'application/pdf',
+      body: Buffer.from('%PDF-1.4 statement'),
+    });
+    const run = await check(address, [...DEMO, '--db', 'demo', '--attachment', '31']);
+    expect(run.lines.slice(-2)).toEqual(['ok 9. attachment', 'ok 10. sign-out']);
+    expect(run.out).toContain(
+      'Attachment 31: application/pdf, 18 bytes; the app would save it as "Relevéfdp.exe".',
+    );
+    expect(server.lastRequest('webContent')?.path).toBe('/web/content/31?download=true');
+    expect(server.lastRequest('webContent')?.headers.cookie).toMatch(/^session_id=/);
+    expect(run.status).toBe(0);
+    expectNoSecrets(server, run.out);
+  });
+
+  test.each([
+    [
+      'an attachment the user cannot read',
+      () => undefined,
+      '999',
+      'Attachment 999 answers 404: there is no such attachment, or this user may not read it',
+    ],
+    [
+      "a proxy's own sign-in page",
+      (s: TestServer) =>
+        s.fail('webContent', faults.reply('<html>Sign in</html>', { contentType: 'text/html' })),
+      '29',
+      'Attachment 29 answers an HTML page, not the file',
+    ],
+    [
+      'a session the proxy drops',
+      (s: TestServer) => s.fail('webContent', faults.redirect(303, '/web/login?redirect=%2Fx')),
+      '29',
+      'Attachment 29 answers status 303 to the sign-in page: the session is not accepted there',
+    ],
+  ])('--attachment with %s fails the step', async (_case, arrange, id, message) => {
+    arrange(server);
+    const run = await check(address, [...DEMO, '--db', 'demo', '--attachment', id]);
+    expect(run.lines).toContain('fail 9. attachment');
+    expect(run.out).toContain(message);
+    expect(run.status).toBe(1);
+  });
+
+  test('--attachment needs an id', async () => {
+    const run = await check(address, [...DEMO, '--attachment', 'x']);
+    expect(run.out).toContain('--attachment needs an attachment id');
+    expect(run.status).toBe(1);
+  });
+
   test('a localhost web.base.url says the app opens its own address instead', async () => {
     server.scenario.webBaseUrl = 'http://localhost:8069';
     const run = await check(address, [...DEMO, '--db', 'demo']);
@@ -171,7 +223,7 @@ describe('the server check against the test server', () => {
   test('a two-factor user signs in with the live code piped in, and its push registration is removed', async () => {
     const code = server.totpCode();
     const run = await check(address, [...TOTP, '--db', 'demo'], { stdin: [`${code}\n`] });
-    expect(run.lines.slice(-2)).toEqual(['ok 9. push registration', 'ok 9. sign-out']);
+    expect(run.lines.slice(-2)).toEqual(['ok 10. push registration', 'ok 10. sign-out']);
     expect(server.firebaseRemovals).toEqual([
       expect.objectContaining({ deviceToken: 'null', userid: '7', accepted: true }),
     ]);
@@ -238,7 +290,7 @@ describe('the server check against the test server', () => {
     const run = await check(address, [...TOTP, '--db', 'demo'], {
       stdin: [`${server.totpCode()}\n`],
     });
-    expect(run.lines.slice(-2)).toEqual(['warn 9. push registration', 'ok 9. sign-out']);
+    expect(run.lines.slice(-2)).toEqual(['warn 10. push registration', 'ok 10. sign-out']);
     expect(run.out).toContain('Could not remove it (the removal got status 500)');
     expect(run.status).toBe(0);
   });
@@ -281,7 +333,7 @@ describe('the server check against the test server', () => {
       expect(run.stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/);
       for (const line of run.stdout.trimEnd().split('\n')) {
         expect(line).toMatch(
-          /^(Server check of |(ok|warn|fail) +\d\. |Nothing failed\.|\d steps? failed\.)/,
+          /^(Server check of |(ok|warn|fail) +\d+\. |Nothing failed\.|\d steps? failed\.)/,
         );
       }
       server.reset();
@@ -379,7 +431,9 @@ describe('the server check against the test server', () => {
   test.each(['--help', '-h'])('%s prints the usage and exits 0', async (flag) => {
     const run = await check(flag, [], { password: '' });
     expect(run.stdout).toContain('Usage: check-server <address>');
-    expect(run.stdout).toContain('[--highest-series SERIES] [--ca FILE] [--help]');
+    expect(run.stdout).toContain(
+      '[--highest-series SERIES] [--ca FILE] [--attachment ID] [--help]',
+    );
     expect(run.status).toBe(0);
     expect(server.requests).toEqual([]);
   });

@@ -50,7 +50,7 @@ test.each([
       'ok 6. theme module',
       'ok 7. web client',
       'warn 8. web.base.url',
-      'ok 9. sign-out',
+      'ok 10. sign-out',
     ]);
     expect(run.out).toContain(
       `TLS certificate trusted with the authorities of ${made.authorityFile}`,

@@ -82,6 +82,17 @@ describe('opening', () => {
     expect(web().injectedScriptBeforeLoad).toContain(`window.${BRIDGE_GLOBAL}`);
   });
 
+  test.each([
+    ['its origin', 'https://ERP.example.com:443/web', 'https://erp.example.com'],
+    ['no origin when it is not a web address', 'erp.example.com/web', null],
+  ])(
+    "the server's address gives the web view %s for device resources",
+    async (_case, url, origin) => {
+      await openScreen({ url });
+      expect(web().serverOrigin).toBe(origin);
+    },
+  );
+
   test('without a current session the cookie says "null"', async () => {
     await openScreen();
     expect(web().headers).toEqual({ Cookie: 'session_id=null' });
@@ -245,6 +256,23 @@ describe('offline', () => {
     expect(screen.queryByText('Try again')).toBeNull();
   });
 
+  test.each([
+    ['a foreign page', 'https://evil.example/landing'],
+    ['the server over plain http', 'http://erp.example.com/odoo'],
+    ['the server on another port', 'https://erp.example.com:8443/odoo'],
+    ['an address of no web origin', 'javascript:alert(document.cookie)'],
+  ])('"Try again" after %s failed opens the server\'s web client instead', async (_n, failed) => {
+    globals.currentSessionId = 'sid-current';
+    await openScreen();
+    await act(async () => web().onLoadError('net::ERR_CONNECTION_REFUSED', failed));
+    fireEvent.press(screen.getByText('Try again'));
+    expect(services.webView.mounted.map((view) => view.url)).toEqual([
+      PARAMS.url,
+      'https://erp.example.com/web',
+    ]);
+    expect(web().headers).toEqual({ Cookie: 'session_id=sid-current' });
+  });
+
   test('the connection going takes "Try again" away; its return brings the first address back', async () => {
     await openScreen();
     await act(async () => web().onLoadError('net::ERR_TIMED_OUT', FAILED));
@@ -331,6 +359,15 @@ describe('page messages', () => {
     expect(routeNames()).toEqual(['LoginsScreen', 'Webviewscreen']);
   });
 
+  test("the web view's own downloads reach the screen; a blob is refused there", async () => {
+    await openScreen();
+    web().onFileDownload?.('blob:https://erp.example.com/4f1c', null);
+    await waitFor(() =>
+      expect(logLines()).toContain('Refused a download from an address of no web origin'),
+    );
+    expect(savedFiles()).toEqual([]);
+  });
+
   test('a return message from another site is refused and logged', async () => {
     await openScreen();
     await act(async () =>
@@ -371,13 +408,13 @@ describe('what the navigation policy makes the screen do', () => {
     expect(routeNames()).toEqual(['LoginsScreen', 'Webviewscreen']);
   });
 
-  test('exports open in a blue browser tab; a refused address is only logged', async () => {
+  test('outside files open in a blue browser tab; a refused address is only logged', async () => {
     // Opened at a notification target, the screen stores no "url" for the website rule.
     await openScreen({ url: 'https://erp.example.com/odoo/mail.box_inbox' });
-    expect(await ask('https://erp.example.com/web/content/9?download=true')).toBe(false);
+    expect(await ask('https://files.example.net/web/content/9?download=true')).toBe(false);
     expect(services.browserTab.opened).toEqual([
       {
-        url: 'https://erp.example.com/web/content/9?download=true',
+        url: 'https://files.example.net/web/content/9?download=true',
         toolbarColor: expect.stringMatching(/^#/),
         closeButtonIcon: 'fct_ic_arrow_back',
       },

@@ -8,14 +8,17 @@ export interface CheckArgs {
   highestSeries: string | null;
   /** A PEM file of authorities to trust, as a build's VELMOR_EXTRA_CA_CERTS; null: the environment's. */
   caFile: string | null;
+  /** An attachment the user can read, fetched with the session as the app fetches files. */
+  attachment: number | null;
 }
 
 export const USAGE =
   'Usage: check-server <address> [--db NAME] [--login EMAIL] [--json] [--code-stdin]\n' +
-  '                    [--highest-series SERIES] [--ca FILE] [--help]\n' +
+  '                    [--highest-series SERIES] [--ca FILE] [--attachment ID] [--help]\n' +
   'The password is asked for, or read from VELMOR_PASSWORD.\n' +
   '--highest-series and --ca check as a build with VELMOR_HIGHEST_SERIES and\n' +
-  'VELMOR_EXTRA_CA_CERTS would sign in; those variables are read when the options are not given.';
+  'VELMOR_EXTRA_CA_CERTS would sign in; those variables are read when the options are not given.\n' +
+  '--attachment fetches that attachment with the session, as the app fetches files.';
 
 type ValueOption = '--db' | '--login' | '--highest-series' | '--ca';
 
@@ -40,11 +43,19 @@ export function parseArgs(argv: readonly string[]): CheckArgs | 'help' | { error
     codeFromStdin: false,
     highestSeries: null,
     caFile: null,
+    attachment: null,
   };
   const positional: string[] = [];
   for (let index = 0; index < argv.length; index += 1) {
     const word = argv[index] ?? '';
     if (word === '--help' || word === '-h') return 'help';
+    if (word === '--attachment') {
+      const value = argv[index + 1] ?? '';
+      if (!/^[1-9]\d{0,17}$/.test(value)) return { error: '--attachment needs an attachment id' };
+      args.attachment = Number(value);
+      index += 1;
+      continue;
+    }
     if (word === '--json') args.json = true;
     else if (word === '--code-stdin') args.codeFromStdin = true;
     else if (isValueOption(word)) {

@@ -3,12 +3,13 @@ import { installPlatform } from '../../src/platform/Platform';
 import { Preferences } from '../../src/Utils/preferences';
 
 import { checkAddress } from './addressStep';
+import { checkAttachment } from './attachmentStep';
 import type { CheckBuild } from './buildSettings';
 import { cleanUp } from './cleanUp';
 import { checkConnection, checkReachable } from './connectionStep';
 import type { Evidence } from './evidence';
 import type { Report, ReportLine, Status } from './report';
-import { runSignIn, type SignInInput } from './signInRun';
+import { runSignIn, type CheckInput } from './signInRun';
 import { checkAuthenticate, checkDatabases, checkSeries } from './signInSteps';
 import { checkTheme } from './themeStep';
 import { createToolPlatform } from './toolPlatform';
@@ -24,10 +25,11 @@ async function judge(evidence: Evidence): Promise<void> {
   if (!checkTheme(evidence, result, db)) return;
   if (!(await checkWebClient(evidence))) return;
   checkWebBaseUrl(evidence, result);
+  await checkAttachment(evidence);
 }
 
 /** Signs in to the server with the app's own steps and reports, step by step, what works. */
-export async function checkServer(input: SignInInput, build: CheckBuild): Promise<Report> {
+export async function checkServer(input: CheckInput, build: CheckBuild): Promise<Report> {
   const report: Report = { address: input.address, baseUrl: null, lines: [] };
   const add = (step: number, name: string, status: Status, message: string) =>
     report.lines.push({ step, name, status, message } satisfies ReportLine);

@@ -25,7 +25,7 @@ async function removeCodeRegistration(evidence: Evidence): Promise<void> {
   const code = evidence.exchanges.to(ENDPOINTS.twoFactor).find(accepted);
   if (code === undefined || code.deviceToken === null) return;
   const add = (status: Status, message: string) =>
-    evidence.add(9, 'push registration', status, message);
+    evidence.add(10, 'push registration', status, message);
   const leftBehind =
     'the registration the code request made for this check stays; remove it in Odoo (a device without a push token)';
   // The code's session lives in the attempt until the account is saved.
@@ -85,7 +85,7 @@ async function signOut(evidence: Evidence): Promise<void> {
       why = failureText(error);
     }
   }
-  const add = (status: Status, message: string) => evidence.add(9, 'sign-out', status, message);
+  const add = (status: Status, message: string) => evidence.add(10, 'sign-out', status, message);
   if (ended > 0)
     add('ok', `Signed out through ${SESSION_DESTROY}; the check leaves no session behind.`);
   else if (evidence.outcome.webView === null)

@@ -5,11 +5,11 @@ import { hasMember } from '../../src/Utils/replyValues';
 import { failureWords } from './connectionProbe';
 import type { ExchangeLog, RecordedExchange } from './exchangeLog';
 import type { Status } from './report';
-import type { SignInInput, SignInOutcome } from './signInRun';
+import type { CheckInput, SignInOutcome } from './signInRun';
 
 /** What one run left behind for the judging of each step. */
 export interface Evidence {
-  input: SignInInput;
+  input: CheckInput;
   baseUrl: string;
   outcome: SignInOutcome;
   exchanges: ExchangeLog;

@@ -1,6 +1,6 @@
 import { replyJson } from '../../src/Apiservice/requestLayer';
 import { sessionIdIn } from '../../src/Apiservice/sessionCookie';
-import type { HttpClient, HttpRequest, HttpResponse } from '../../src/platform/http';
+import type { HttpClient, HttpRequest, HttpResponse, HttpStream } from '../../src/platform/http';
 
 /** One request the app's request layer sent, and what came back. Bodies stay in memory only. */
 export interface RecordedExchange {
@@ -43,6 +43,21 @@ export class ExchangeLog implements HttpClient {
     return sending;
   }
 
+  /** A streamed GET is recorded by its head; its body is read by the caller. */
+  stream(request: Omit<HttpRequest, 'method' | 'body'>): Promise<HttpStream> {
+    return this.track(request.url, 'GET', request.signal, async (entry) => {
+      const stream = await this.inner.stream(request);
+      this.exchanges.push(
+        entry({
+          status: stream.status,
+          contentType: stream.header('content-type'),
+          setsSession: setsSession(stream),
+        }),
+      );
+      return stream;
+    });
+  }
+
   /** Resolves once no request is in flight, including those started in the background. */
   async idle(): Promise<void> {
     while (this.pending.size > 0) await Promise.all([...this.pending]);
@@ -53,11 +68,31 @@ export class ExchangeLog implements HttpClient {
     return this.exchanges.filter((exchange) => exchange.path.endsWith(path));
   }
 
-  private async record(request: HttpRequest): Promise<HttpResponse> {
+  private record(request: HttpRequest): Promise<HttpResponse> {
+    return this.track(request.url, request.method, request.signal, async (entry) => {
+      const reply = await this.inner.send(request);
+      this.exchanges.push(
+        entry({
+          status: reply.status,
+          json: decodedJson(reply),
+          contentType: reply.header('content-type'),
+          setsSession: setsSession(reply),
+        }),
+      );
+      return reply;
+    });
+  }
+
+  private async track<T>(
+    url: string,
+    method: HttpRequest['method'],
+    signal: AbortSignal | undefined,
+    run: (entry: (fields: Partial<RecordedExchange>) => RecordedExchange) => Promise<T>,
+  ): Promise<T> {
     const started = performance.now();
-    const [path = request.url, query = ''] = request.url.split('?');
+    const [path = url, query = ''] = url.split('?');
     const entry = (fields: Partial<RecordedExchange>): RecordedExchange => ({
-      method: request.method,
+      method,
       path,
       ms: Math.round(performance.now() - started),
       status: null,
@@ -69,25 +104,16 @@ export class ExchangeLog implements HttpClient {
       ...fields,
     });
     try {
-      const reply = await this.inner.send(request);
-      this.exchanges.push(
-        entry({
-          status: reply.status,
-          json: decodedJson(reply),
-          contentType: reply.header('content-type'),
-          setsSession: setsSession(reply),
-        }),
-      );
-      return reply;
+      return await run(entry);
     } catch (error) {
-      const failure = request.signal?.aborted ? 'timeout' : connectionFailure(error);
+      const failure = signal?.aborted ? 'timeout' : connectionFailure(error);
       this.exchanges.push(entry({ failure }));
       throw error;
     }
   }
 }
 
-function setsSession(reply: HttpResponse): boolean {
+function setsSession(reply: { setCookies: readonly string[] }): boolean {
   try {
     sessionIdIn(reply.setCookies);
     return true;

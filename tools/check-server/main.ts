@@ -46,7 +46,17 @@ export async function main(argv: readonly string[], io: ToolIo): Promise<number>
   const readCode = () =>
     args.codeFromStdin ? readFirstLine(io) : readHidden(io, 'Two-factor code: ');
   const report = await withoutAppLog(() =>
-    checkServer({ address: args.address, login, password, db: args.db, readCode }, build),
+    checkServer(
+      {
+        address: args.address,
+        login,
+        password,
+        db: args.db,
+        readCode,
+        attachment: args.attachment,
+      },
+      build,
+    ),
   );
   io.stdout.write(args.json ? reportJson(report) : reportText(report));
   return passed(report) ? 0 : 1;

@@ -3,7 +3,7 @@ import { terminalSafe } from './terminalText';
 export type Status = 'ok' | 'warn' | 'fail';
 
 export interface ReportLine {
-  /** The step of the check, 1 to 8; 9 is the sign-out at the end. */
+  /** The step of the check, 1 to 9 (9, the attachment, only when asked for); 10 is the clean-up at the end. */
   step: number;
   name: string;
   status: Status;

@@ -33,6 +33,12 @@ export interface SignInInput {
   readCode: () => Promise<string | null>;
 }
 
+/** The sign-in, and what the check does with the session after it. */
+export interface CheckInput extends SignInInput {
+  /** An attachment to fetch with the session, by id; null to fetch none. */
+  attachment: number | null;
+}
+
 /** Where the app's sign-in stopped, as the first sign-in screen would have shown it. */
 export interface SignInOutcome {
   /** The names of the database choice dialog, when the app would have asked the user to pick. */

@@ -56,6 +56,9 @@ export const de: Catalogue = {
   'toast.updateTheme':
     'Bitte das Velmor-Theme aktualisieren oder bei einer Instanz mit nur einer Datenbank anmelden.',
   'toast.downloadCompleted': 'Download abgeschlossen',
+  'toast.downloadFailed': 'Die Datei konnte nicht heruntergeladen werden.',
+  'download.inProgress': '{name} wird heruntergeladen',
+  'download.cancel': 'Abbrechen',
   'toast.enterValidDetails': 'Bitte gültige Angaben eingeben',
   'toast.connectionRefused': 'Verbindung abgelehnt',
   'toast.serverNotAllowed': 'Ihre Organisation erlaubt diesen Server auf diesem Gerät nicht',

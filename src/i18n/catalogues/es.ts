@@ -56,6 +56,9 @@ export const es: Catalogue = {
   'toast.updateTheme':
     'Actualiza el tema Velmor o inicia sesión en una instancia con una sola base de datos.',
   'toast.downloadCompleted': 'Descarga completada',
+  'toast.downloadFailed': 'No se pudo descargar el archivo.',
+  'download.inProgress': 'Descargando {name}',
+  'download.cancel': 'Cancelar',
   'toast.enterValidDetails': 'Introduce datos válidos',
   'toast.connectionRefused': 'Conexión rechazada',
   'toast.serverNotAllowed': 'Tu organización no permite este servidor en este dispositivo',

@@ -56,6 +56,9 @@ export const fr: Catalogue = {
   'toast.updateTheme':
     'Mettez à jour le thème Velmor ou connectez-vous à une instance avec une seule base de données.',
   'toast.downloadCompleted': 'Téléchargement terminé',
+  'toast.downloadFailed': 'Le fichier n’a pas pu être téléchargé.',
+  'download.inProgress': 'Téléchargement de {name}',
+  'download.cancel': 'Annuler',
   'toast.enterValidDetails': 'Saisissez des informations valides',
   'toast.connectionRefused': 'Connexion refusée',
   'toast.serverNotAllowed': 'Votre organisation n’autorise pas ce serveur sur cet appareil',

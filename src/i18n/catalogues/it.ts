@@ -52,6 +52,9 @@ export const it: Catalogue = {
   'toast.pressBackAgain': 'Premi di nuovo Indietro per uscire',
   'toast.updateTheme': 'Aggiorna il tema Velmor o accedi a un’istanza con un solo database.',
   'toast.downloadCompleted': 'Download completato',
+  'toast.downloadFailed': 'Impossibile scaricare il file.',
+  'download.inProgress': 'Download di {name} in corso',
+  'download.cancel': 'Annulla',
   'toast.enterValidDetails': 'Inserisci dati validi',
   'toast.connectionRefused': 'Connessione rifiutata',
   'toast.serverNotAllowed':

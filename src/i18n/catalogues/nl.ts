@@ -55,6 +55,9 @@ export const nl: Catalogue = {
   'toast.updateTheme':
     'Werk het Velmor-thema bij of log in bij een instantie met maar één database.',
   'toast.downloadCompleted': 'Download voltooid',
+  'toast.downloadFailed': 'Het bestand kon niet worden gedownload.',
+  'download.inProgress': '{name} wordt gedownload',
+  'download.cancel': 'Annuleren',
   'toast.enterValidDetails': 'Voer geldige gegevens in',
   'toast.connectionRefused': 'Verbinding geweigerd',
   'toast.serverNotAllowed': 'Je organisatie staat deze server niet toe op dit apparaat',

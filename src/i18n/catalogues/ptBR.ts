@@ -54,6 +54,9 @@ export const ptBR: Catalogue = {
   'toast.updateTheme':
     'Atualize o tema Velmor ou entre em uma instância com um único banco de dados.',
   'toast.downloadCompleted': 'Download concluído',
+  'toast.downloadFailed': 'Não foi possível baixar o arquivo.',
+  'download.inProgress': 'Baixando {name}',
+  'download.cancel': 'Cancelar',
   'toast.enterValidDetails': 'Informe dados válidos',
   'toast.connectionRefused': 'Conexão recusada',
   'toast.serverNotAllowed': 'Sua organização não permite este servidor neste dispositivo',

@@ -1,3 +1,4 @@
+import type { ClockService } from '../clock';
 import type { AndroidDeviceRecord, DeviceInfoService } from '../deviceInfo';
 import type { LocaleService } from '../locale';
 import type { PermissionKind, PermissionService, PermissionStatus } from '../permissions';
@@ -62,5 +63,18 @@ export class FixedLocale implements LocaleService {
 
   async setLayoutDirection(rightToLeft: boolean): Promise<void> {
     this.directions.push(rightToLeft ? 'rtl' : 'ltr');
+  }
+}
+
+/** A boot clock the test moves: `advance` as time passes, `now` set lower for a reboot. */
+export class SettableClock implements ClockService {
+  constructor(public now = 0) {}
+
+  sinceBoot(): number {
+    return this.now;
+  }
+
+  advance(milliseconds: number): void {
+    this.now += milliseconds;
   }
 }

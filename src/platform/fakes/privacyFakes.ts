@@ -58,12 +58,26 @@ export class ScriptedDeviceAuth implements DeviceAuthService {
 export class RecordingScreenCapture implements ScreenCaptureService {
   /** "prevent" and "allow", in the order asked. */
   changes: ('prevent' | 'allow')[] = [];
+  /** Whether the window is kept out of captures now. */
+  prevented = false;
+  /** The next this many requests fail, as a platform without the window's flag does. */
+  failures = 0;
 
   async prevent(): Promise<void> {
     this.changes.push('prevent');
+    this.answer(true);
   }
 
   async allow(): Promise<void> {
     this.changes.push('allow');
+    this.answer(false);
+  }
+
+  private answer(prevented: boolean): void {
+    if (this.failures > 0) {
+      this.failures -= 1;
+      throw new Error('The screen-capture flag could not be changed');
+    }
+    this.prevented = prevented;
   }
 }

@@ -135,4 +135,9 @@ export class RecordingWebView implements EmbeddedWebViewService {
   isShown(): boolean {
     return this.props !== null;
   }
+
+  /** The page starts a download the web view does not show. */
+  download(url: string, mimeType: string | null = null): void {
+    this.live().onFileDownload?.(url, mimeType);
+  }
 }

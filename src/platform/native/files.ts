@@ -1,4 +1,5 @@
 import {
+  appendFile,
   exists as pathExists,
   ExternalDirectoryPath,
   moveFile,
@@ -6,9 +7,12 @@ import {
   writeFile,
 } from '@dr.pogodin/react-native-fs';
 
-import type { FileService } from '../files';
+import type { FileService, FileWriter } from '../files';
 
 const CHUNK = 0x8000;
+
+/** Pieces are gathered up to this size before one append: each append is a trip to native code. */
+const APPEND_BYTES = 256 * 1024;
 
 /** Hermes' btoa is native; the native module takes binary content as base64 text. */
 function base64Of(bytes: Uint8Array): string {
@@ -27,6 +31,32 @@ export class NativeFileService implements FileService {
 
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
     return writeFile(path, base64Of(bytes), 'base64');
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    await writeFile(path, '', 'base64');
+    let held: Uint8Array[] = [];
+    let heldBytes = 0;
+    const flush = async () => {
+      if (heldBytes === 0) return;
+      const joined = new Uint8Array(heldBytes);
+      let offset = 0;
+      for (const piece of held) {
+        joined.set(piece, offset);
+        offset += piece.length;
+      }
+      held = [];
+      heldBytes = 0;
+      await appendFile(path, base64Of(joined), 'base64');
+    };
+    return {
+      write: async (bytes) => {
+        held.push(bytes);
+        heldBytes += bytes.length;
+        if (heldBytes >= APPEND_BYTES) await flush();
+      },
+      close: flush,
+    };
   }
 
   rename(from: string, to: string): Promise<void> {

@@ -51,6 +51,11 @@ export function createNativePlatform(): Platform {
     const { ExpoCameraQrScanner } = require('./qrScanner') as typeof import('./qrScanner');
     return new ExpoCameraQrScanner();
   });
+  // The boot clock is asked only by the app lock.
+  const clock = once(() => {
+    const { NativeBootClock } = require('./bootClock') as typeof import('./bootClock');
+    return new NativeBootClock();
+  });
   const webView = once(() => {
     const { ReactNativeWebViewService } = require('./webView') as typeof import('./webView');
     return new ReactNativeWebViewService();
@@ -97,6 +102,9 @@ export function createNativePlatform(): Platform {
     localNotifications: new ExpoLocalNotifications(),
     get http() {
       return http();
+    },
+    get clock() {
+      return clock();
     },
     get connectivity() {
       return connectivity();

@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
+import type { FileDownloadEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type { EmbeddedWebViewProps, EmbeddedWebViewService, WebViewController } from '../webView';
 
@@ -8,7 +9,7 @@ import type { EmbeddedWebViewProps, EmbeddedWebViewService, WebViewController } 
 const BLUR_ACTIVE_ELEMENT = 'document.activeElement && document.activeElement.blur(); true;';
 
 function ReactNativeEmbeddedWebView(props: EmbeddedWebViewProps) {
-  const { url, headers, onCreated } = props;
+  const { url, headers, onCreated, onFileDownload } = props;
   const view = useRef<any>(null);
   const current = useRef<string | null>(null);
   const source = useMemo(() => ({ uri: url, headers }), [url, headers]);
@@ -47,6 +48,14 @@ function ReactNativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       onMessage={(event) =>
         props.onMessage({ originUrl: event.nativeEvent.url, data: event.nativeEvent.data })
       }
+      onFileDownload={
+        onFileDownload === undefined
+          ? undefined
+          : (event: FileDownloadEvent) =>
+              onFileDownload(event.nativeEvent.downloadUrl, event.nativeEvent.mimeType ?? null)
+      }
+      // Camera, microphone and position are granted to this origin's pages only; with none, to none.
+      serverOrigin={props.serverOrigin ?? undefined}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows={false}

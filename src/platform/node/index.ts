@@ -28,6 +28,7 @@ import {
 } from '../fakes/webFakes';
 import type { Platform } from '../Platform';
 import { MemoryKeyStore } from '../web/memoryKeyStore';
+import { PerformanceClock } from '../web/performanceClock';
 import { WebCryptoCipher } from '../web/webCryptoCipher';
 
 import { BetterSqliteService } from './betterSqlite';
@@ -48,6 +49,7 @@ export function createNodePlatform(dataDirectory: string, settings: Partial<AppS
     screen: new FakeScreen(),
     keyboard: new RecordingKeyboard(),
     vibration: new RecordingVibration(),
+    clock: new PerformanceClock(),
     toast: new RecordingToast(),
     permissions: new ScriptedPermissions(),
     appShell: new RecordingAppShell(),

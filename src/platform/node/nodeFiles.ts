@@ -1,6 +1,6 @@
-import { access, mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { access, mkdir, open, rename, rm, writeFile } from 'node:fs/promises';
 
-import type { FileService } from '../files';
+import type { FileService, FileWriter } from '../files';
 
 export class NodeFileService implements FileService {
   constructor(private readonly directory: string | null) {}
@@ -12,6 +12,16 @@ export class NodeFileService implements FileService {
 
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
     return writeFile(path, bytes);
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    const handle = await open(path, 'w');
+    return {
+      write: async (bytes) => {
+        await handle.write(bytes);
+      },
+      close: () => handle.close(),
+    };
   }
 
   rename(from: string, to: string): Promise<void> {

@@ -1,6 +1,15 @@
-import { fetch } from 'undici';
+import { fetch, type Response } from 'undici';
 
-import type { HttpClient, HttpRequest, HttpResponse } from '../http';
+import type { HttpClient, HttpHead, HttpRequest, HttpResponse, HttpStream } from '../http';
+import { streamOfBody } from '../httpStream';
+
+function headOf(reply: Response): HttpHead {
+  return {
+    status: reply.status,
+    header: (name) => reply.headers.get(name),
+    setCookies: reply.headers.getSetCookie(),
+  };
+}
 
 /**
  * undici's fetch, as in Node: verifies TLS against the system's trusted authorities, keeps no
@@ -16,11 +25,17 @@ export class NodeHttpClient implements HttpClient {
       redirect: 'manual',
     });
     const body = new Uint8Array(await reply.arrayBuffer());
-    return {
-      status: reply.status,
-      header: (name) => reply.headers.get(name),
-      setCookies: reply.headers.getSetCookie(),
-      body,
-    };
+    return { ...headOf(reply), body };
+  }
+
+  /** The body as undici reads it off the socket: an unread piece holds the connection back. */
+  async stream(request: Omit<HttpRequest, 'method' | 'body'>): Promise<HttpStream> {
+    const reply = await fetch(request.url, {
+      method: 'GET',
+      headers: request.headers,
+      signal: request.signal,
+      redirect: 'manual',
+    });
+    return streamOfBody(headOf(reply), reply.body);
   }
 }

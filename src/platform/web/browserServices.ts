@@ -1,7 +1,7 @@
 import type { Unsubscribe } from '../appShell';
 import type { ConnectivityResult, ConnectivityService } from '../connectivity';
-import type { FileService } from '../files';
-import type { HttpClient, HttpResponse } from '../http';
+import type { FileService, FileWriter } from '../files';
+import type { HttpClient, HttpResponse, HttpStream } from '../http';
 import type { LocaleService } from '../locale';
 import type { ScreenService } from '../screen';
 
@@ -29,6 +29,10 @@ export class UnreachableHttpClient implements HttpClient {
   async send(): Promise<HttpResponse> {
     throw new Error('The browser preview reaches no server');
   }
+
+  async stream(): Promise<HttpStream> {
+    throw new Error('The browser preview reaches no server');
+  }
 }
 
 /** A browser gives the app no external storage, so downloads are not saved. */
@@ -49,6 +53,10 @@ export class NoExternalStorage implements FileService {
 
   async exists(): Promise<boolean> {
     return false;
+  }
+
+  async openWriter(): Promise<FileWriter> {
+    throw new Error('No file system in the browser preview');
   }
 }
 

@@ -28,6 +28,7 @@ import {
 import { MemoryKeyStore } from './memoryKeyStore';
 import { MemoryPreferenceBackend } from './memoryPreferences';
 import { MemorySqliteService } from './memorySqlite';
+import { PerformanceClock } from './performanceClock';
 import { CameraBoxScanner, StandInWebView, type WebViewScript } from './standIns';
 import { WebCryptoCipher } from './webCryptoCipher';
 
@@ -65,6 +66,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     screen: new WindowScreen(),
     keyboard: new RecordingKeyboard(),
     vibration: new RecordingVibration(),
+    clock: new PerformanceClock(),
     toast: new NativeToast(options.keepToasts),
     permissions: new ScriptedPermissions(),
     appShell: new RecordingAppShell(),

@@ -1,0 +1,7 @@
+package android.webkit;
+
+public class ConsoleMessage {
+    public String message() {
+        return null;
+    }
+}

@@ -1,0 +1,9 @@
+package com.facebook.react.bridge;
+
+public abstract class ReactContextBaseJavaModule implements NativeModule {
+    public ReactContextBaseJavaModule(ReactApplicationContext reactContext) {}
+
+    protected final ReactApplicationContext getReactApplicationContext() {
+        return null;
+    }
+}

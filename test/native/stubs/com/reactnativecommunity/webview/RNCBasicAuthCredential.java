@@ -1,0 +1,5 @@
+package com.reactnativecommunity.webview;
+
+public class RNCBasicAuthCredential {
+    public RNCBasicAuthCredential(String username, String password) {}
+}

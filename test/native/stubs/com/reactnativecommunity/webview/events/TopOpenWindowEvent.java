@@ -1,0 +1,17 @@
+package com.reactnativecommunity.webview.events;
+
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.events.Event;
+
+public class TopOpenWindowEvent extends Event<TopOpenWindowEvent> {
+    public static final String EVENT_NAME = "topOpenWindow";
+
+    public TopOpenWindowEvent(int viewId, WritableMap eventData) {
+        super(viewId);
+    }
+
+    @Override
+    public String getEventName() {
+        return EVENT_NAME;
+    }
+}

@@ -1,0 +1,17 @@
+package com.reactnativecommunity.webview.events;
+
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.events.Event;
+
+public class TopRenderProcessGoneEvent extends Event<TopRenderProcessGoneEvent> {
+    public static final String EVENT_NAME = "topRenderProcessGone";
+
+    public TopRenderProcessGoneEvent(int viewId, WritableMap eventData) {
+        super(viewId);
+    }
+
+    @Override
+    public String getEventName() {
+        return EVENT_NAME;
+    }
+}
