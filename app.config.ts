@@ -16,20 +16,23 @@ if (!build.googleServicesFile) {
   );
 }
 
+// A company's device management may turn the lock and the screenshot block on at run time, so a
+// build that reads it keeps both features' modules.
+const lockLinked = build.app.appLock || build.managedConfig;
+const captureLinked = build.app.blockScreenshots || build.managedConfig;
+
 // A build with a feature off links none of its native module, and so asks for none of its permissions.
 const unlinkedModules = [
-  ...(build.app.appLock ? [] : ['expo-local-authentication']),
-  ...(build.app.blockScreenshots ? [] : ['expo-screen-capture']),
+  ...(lockLinked ? [] : ['expo-local-authentication']),
+  ...(captureLinked ? [] : ['expo-screen-capture']),
 ];
 const blockedPermissions = [
   // React Native's template asks for drawing over other apps, which only its dev menu uses.
   'android.permission.SYSTEM_ALERT_WINDOW',
   // Prebuild applies the unlock module's plugin whenever the package is installed.
-  ...(build.app.appLock
-    ? []
-    : ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT']),
+  ...(lockLinked ? [] : ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT']),
   // The capture module asks for photos only to report screenshots, which the app does not watch.
-  ...(build.app.blockScreenshots ? ['android.permission.READ_MEDIA_IMAGES'] : []),
+  ...(captureLinked ? ['android.permission.READ_MEDIA_IMAGES'] : []),
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -75,7 +78,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withUnlinkedModules', { modules: unlinkedModules }],
-    ...(build.app.appLock ? ['expo-local-authentication'] : []),
+    ...(lockLinked ? ['expo-local-authentication'] : []),
+    ...(build.managedConfig
+      ? [['./plugins/withAppRestrictions', { app: build.app }] as [string, object]]
+      : []),
     ['react-native-file-viewer-turbo', { mimeTypes: ['*/*'] }],
     [
       'expo-camera',

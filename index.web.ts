@@ -3,4 +3,9 @@ import { registerRootComponent } from 'expo';
 import { startPreview } from './src/preview/startPreview';
 
 const query = new URLSearchParams(window.location.search);
-void startPreview(query.get('screen'), query.get('lang'), registerRootComponent);
+void startPreview(
+  query.get('screen'),
+  query.get('lang'),
+  registerRootComponent,
+  query.get('managed'),
+);

@@ -23,6 +23,7 @@ const { LARGEST_SIDE, readPng } = require('./pngImage');
  * @property {string[]} extraAuthorities PEM texts, one certificate each
  * @property {string | undefined} googleServicesFile
  * @property {string[]} linkHosts the servers whose https links open in the app
+ * @property {boolean} managedConfig a company's device management may set values at run time
  */
 
 /** What a build without any setting gets: the app as it has always been built. */
@@ -97,6 +98,7 @@ function readBuildSettings(env, projectRoot) {
       : [],
     googleServicesFile: env.GOOGLE_SERVICES_JSON || undefined,
     linkHosts: readLinkHosts(env.VELMOR_LINK_HOSTS, serverUrl),
+    managedConfig: readsManagedConfig(env),
   };
 }
 
@@ -346,8 +348,18 @@ function readSeconds(name, value, byDefault) {
   return Number(value);
 }
 
+/**
+ * Whether the app reads what a company's device management sets; the Android build's autolinking
+ * asks too (react-native.config.js).
+ * @param {Environment} env
+ */
+function readsManagedConfig(env) {
+  return readSwitch('VELMOR_MANAGED_CONFIG', env.VELMOR_MANAGED_CONFIG, true);
+}
+
 module.exports = {
   readBuildSettings,
+  readsManagedConfig,
   highestSeriesProblem,
   checkAndroidPackage,
   DEFAULT_ANDROID_PACKAGE: DEFAULTS.androidPackage,

@@ -16,6 +16,7 @@ import { requestRootPermission } from './notificationservice/pushToken';
 import type { RootStackParamList, ScreenName } from './notificationservice/routes';
 import { isadminmethod, secondRouteTarget } from './secondRoute';
 import { log } from './Utils/log';
+import { applyManagedChanges } from './Utils/managedSettings';
 import { useAppFonts } from './Utils/useAppFonts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -117,7 +118,7 @@ function AppNavigator({ start }: { start: StartRoute }) {
   return (
     <>
       <PrivacyFrame>
-        <NavigationContainer ref={navigatorKey}>
+        <NavigationContainer ref={navigatorKey} onStateChange={applyManagedChanges}>
           <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false }}>
             {appScreens.map((screen: AppScreen) => (
               <Stack.Screen

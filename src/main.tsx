@@ -7,11 +7,17 @@ import { LocalNotificationService } from './notificationservice/local_notificati
 import { registerBackgroundHandler } from './notificationservice/pushHandlers';
 import { installPlatform, platform, type Platform } from './platform/Platform';
 import { log } from './Utils/log';
+import { followManagedConfig } from './Utils/managedSettings';
 import { Preferences } from './Utils/preferences';
 
 /** The start-up steps that may wait; the interface shows once they are done. */
 export async function startUp(): Promise<void> {
   const services = platform();
+  try {
+    followManagedConfig();
+  } catch (error) {
+    log(`Error: managed configuration changes cannot be followed: ${String(error)}`);
+  }
   await startLanguage(services.locale);
   try {
     await services.push.initialize();

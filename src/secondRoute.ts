@@ -5,6 +5,7 @@ import { addressOrWebClient, pushRequest } from './notificationservice/openReque
 import type { WebviewParams } from './notificationservice/routes';
 import type { SqliteRow } from './platform/sqlite';
 import { log, logFailure } from './Utils/log';
+import { serverAllowed } from './Utils/managedSettings';
 import { Preferences } from './Utils/preferences';
 
 /** What the root read from the settings when it was created, for the route "/second". */
@@ -60,6 +61,10 @@ export async function secondRouteTarget(
   const { baseUrl, path } = notificationTarget();
   const request = baseUrl === null ? null : pushRequest(baseUrl, path);
   if (request === null) return { screen: 'dblistscreen' };
+  if (!serverAllowed(request.origin)) {
+    log('Push message: the server is not among those the device management allows');
+    return { screen: 'dblistscreen' };
+  }
   let rows: SqliteRow[];
   try {
     rows = await new DbManager().rawRows();

@@ -125,6 +125,8 @@ export function linkedReactNativeModules(record: NativeCalls, phone: Phone): Lin
     RNFSManager: () => ({}),
     RNFileViewerTurbo: () => ({}),
     BootClock: () => ({ elapsedRealtime: () => performance.now() }),
+    // A phone no device management set anything for.
+    VelmorManagedConfig: () => ({ getManagedConfig: () => ({}) }),
   };
 }
 

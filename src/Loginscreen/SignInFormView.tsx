@@ -4,6 +4,7 @@ import ScannerIcon from '../../assets/Icons/scannericon.svg';
 import UrlIcon from '../../assets/Icons/urlicon.svg';
 import { BusyButton } from '../components/BusyButton';
 import { EmailField, FIELD_ICON_SIZE, PasswordField } from '../components/CredentialFields';
+import { FixedServerField } from '../components/FixedServerField';
 import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { upTo } from '../components/screenLayout';
@@ -50,19 +51,26 @@ export function SignInFormView({ create, layout }: Props) {
       >
         <View style={styles.form}>
           <Logo style={styles.logo} />
-          <SignInField
-            label={t('signIn.url')}
-            value={fields.url}
-            onChangeText={state.changeUrl}
-            valid={fields.urlValid}
-            keyboardType="url"
-            leading={<UrlIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />}
-            trailing={
-              <FieldIconButton label={t('signIn.scanQrCode')} onPress={state._openQRScanner}>
-                <ScannerIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />
-              </FieldIconButton>
-            }
-          />
+          {fields.serverFixed ? (
+            <FixedServerField
+              address={fields.url}
+              leading={<UrlIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />}
+            />
+          ) : (
+            <SignInField
+              label={t('signIn.url')}
+              value={fields.url}
+              onChangeText={state.changeUrl}
+              valid={fields.urlValid}
+              keyboardType="url"
+              leading={<UrlIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />}
+              trailing={
+                <FieldIconButton label={t('signIn.scanQrCode')} onPress={state._openQRScanner}>
+                  <ScannerIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />
+                </FieldIconButton>
+              }
+            />
+          )}
           <EmailField
             value={fields.email}
             onChangeText={state.changeEmail}

@@ -1,5 +1,5 @@
 import type { ScreenNavigator } from '../notificationservice/NavigationService';
-import { platform } from '../platform/Platform';
+import { currentSettings } from '../Utils/managedSettings';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
 import { Utils } from '../Utils/validation';
@@ -21,6 +21,8 @@ export interface SignInFormFields extends SignInForm, SignInDialogs {
   deviceId: string | null;
   deviceName: string | null;
   deviceType: number | null;
+  /** The address is the company's, shown as text and never changed. */
+  serverFixed: boolean;
 }
 
 const initialFields: SignInFormFields = {
@@ -37,6 +39,7 @@ const initialFields: SignInFormFields = {
   deviceId: null,
   deviceName: null,
   deviceType: null,
+  serverFixed: false,
 };
 
 /** The state of a sign-in screen: its form, its dialogs and the sign-in it runs. */
@@ -46,11 +49,12 @@ export abstract class SignInFormState extends ScreenState<SignInFormFields> {
   constructor(
     variant: SignInVariant,
     readonly navigator: ScreenNavigator,
-    /** The server of a link with no saved account, else the build's own (if any). */
-    serverUrl: string = platform().settings.serverUrl,
+    /** The server of a link with no saved account, else the managed or the build's (if any). */
+    serverUrl: string = currentSettings().serverUrl,
   ) {
-    // A build made for one company's server starts with its address, still editable.
-    super({ ...initialFields, url: serverUrl });
+    // A company's device management may fix the server; a build or a link only fills it in.
+    const { serverUrl: fixed, lockServer } = currentSettings();
+    super({ ...initialFields, url: lockServer ? fixed : serverUrl, serverFixed: lockServer });
     this.signIn = new SignInController(this, {
       variant,
       navigator,
@@ -69,6 +73,7 @@ export abstract class SignInFormState extends ScreenState<SignInFormFields> {
 
   // Typing a non-empty text takes a red outline away; only "Login" puts one on.
   changeUrl = (url: string): void => {
+    if (this.state.serverFixed) return;
     this.setState(url === '' ? { url } : { url, urlValid: true });
   };
 
@@ -101,6 +106,7 @@ export abstract class SignInFormState extends ScreenState<SignInFormFields> {
   /** The scanner page opens on top; its text replaces the URL field as read. */
   _openQRScanner = (): void => {
     vibrateTap();
+    if (this.state.serverFixed) return;
     awaitScannedText((url) => this.setState({ url }));
     this.navigator.push('QRScannerPage');
   };

@@ -10,6 +10,7 @@ import { t } from '../i18n/messages';
 import { platform } from '../platform/Platform';
 import { typedAddressRule } from '../Utils/addressRules';
 import { log } from '../Utils/log';
+import { serverAllowed } from '../Utils/managedSettings';
 import { Preferences } from '../Utils/preferences';
 import { asText, hasMember, member } from '../Utils/replyValues';
 
@@ -27,6 +28,18 @@ function serverSeries(reply: unknown): number | null {
   return typeof serie === 'string' && DECIMAL.test(serie) ? Number(serie) : null;
 }
 
+/**
+ * A server outside the list a company's device management allows gets nothing sent; true when the
+ * sign-in may go on.
+ */
+function allowedByOrganisation(host: SignInHost, baseUrl: string): boolean {
+  if (serverAllowed(baseUrl)) return true;
+  log('Sign-in: the server is not among those the device management allows');
+  host.setBusy(false);
+  showToast(t('toast.serverNotAllowed'));
+  return false;
+}
+
 /** Step 1: the server's version must be a series from 13.0 to the build's highest (18.0 unless set). */
 export async function callversioninfo(host: SignInHost): Promise<void> {
   host.setBusy(true);
@@ -36,6 +49,7 @@ export async function callversioninfo(host: SignInHost): Promise<void> {
     showToast(t('toast.notFound'));
     return;
   }
+  if (!allowedByOrganisation(host, baseUrl)) return;
   // A build without plain http says so before anything is sent, instead of failing on the wire.
   if (!platform().settings.allowCleartext && baseUrl.startsWith('http:')) {
     host.setBusy(false);
@@ -111,6 +125,7 @@ export function calldatabselistdialognotopen(host: SignInHost): void {
 /** Step 3: authenticate with the theme context; the request layer keeps the session cookie. */
 export async function callsessionauthenticate(host: SignInHost, db: string): Promise<void> {
   const { variant, attempt } = host;
+  if (!allowedByOrganisation(host, attempt.baseUrl)) return;
   const step = variant.stepNames.authenticate;
   host.setBusy(true);
   attempt.sessionCookieId = null;

@@ -1,5 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
 
 import { platform } from '../platform/Platform';
 import { useScreen } from '../Utils/screenState';
@@ -7,37 +6,24 @@ import { useScreen } from '../Utils/screenState';
 import { appLock } from './appLock';
 import { LockScreen } from './LockScreen';
 
-/** The app with the lock screen over it, and out of reach of back and screen readers, while locked. */
-export function LockedFrame({ children }: { children: ReactNode }) {
+/**
+ * The lock screen over the app while locked, with back leaving the app instead of reaching the
+ * screens under it; tells the frame when it covers them, so screen readers skip them too.
+ */
+export function LockedFrame({ onCovered }: { onCovered: (covered: boolean) => void }) {
   const [lock, { view }] = useScreen(appLock);
   const covered = view !== 'open';
 
   useEffect(() => {
+    onCovered(covered);
     if (!covered) return undefined;
-    // Back must not reach the screens under the lock; it leaves the app instead.
     return platform().appShell.onBackPress(() => {
       platform().appShell.exit();
       return true;
     });
-  }, [covered]);
+  }, [covered, onCovered]);
 
-  return (
-    <View style={styles.fill}>
-      <View
-        style={styles.fill}
-        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      >
-        {children}
-      </View>
-      {view !== 'open' && (
-        <LockScreen
-          view={view}
-          onUnlock={lock.tryUnlock}
-          onOpenSettings={lock.openSecuritySettings}
-        />
-      )}
-    </View>
-  );
+  return covered ? (
+    <LockScreen view={view} onUnlock={lock.tryUnlock} onOpenSettings={lock.openSecuritySettings} />
+  ) : null;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

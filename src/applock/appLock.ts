@@ -3,6 +3,7 @@ import { t } from '../i18n/messages';
 import type { Unsubscribe } from '../platform/appShell';
 import { platform } from '../platform/Platform';
 import { logFailure } from '../Utils/log';
+import { currentSettings } from '../Utils/managedSettings';
 import { ScreenState } from '../Utils/screenState';
 
 import { hasSavedAccount } from './savedAccount';
@@ -29,11 +30,27 @@ export class AppLock extends ScreenState<{ view: LockView }> {
   private asking = false;
 
   constructor(
-    readonly enabled: boolean,
-    private readonly afterSeconds: number,
+    private enabledNow: boolean,
+    private afterSeconds: number,
   ) {
     super({ view: 'open' });
-    this.held = enabled;
+    this.held = enabledNow;
+  }
+
+  get enabled(): boolean {
+    return this.enabledNow;
+  }
+
+  /**
+   * Follows a changed setting: a lock turned on holds at once, as a fresh start would; a lock
+   * turned off lets everything waiting go on.
+   */
+  configure(enabled: boolean, afterSeconds: number): void {
+    this.afterSeconds = afterSeconds;
+    if (enabled === this.enabledNow) return;
+    this.enabledNow = enabled;
+    if (enabled) this.held = true;
+    else this.open();
   }
 
   /** True while a saved account must not show yet. */
@@ -144,10 +161,11 @@ export class AppLock extends ScreenState<{ view: LockView }> {
 
 let shared: AppLock | null = null;
 
-/** The process's one gate, from the build settings. */
+/** The process's one gate, following the current settings. */
 export function appLock(): AppLock {
-  const { appLock: enabled, appLockAfterSeconds } = platform().settings;
-  shared ??= new AppLock(enabled, appLockAfterSeconds);
+  const { appLock: enabled, appLockAfterSeconds } = currentSettings();
+  if (shared === null) shared = new AppLock(enabled, appLockAfterSeconds);
+  else shared.configure(enabled, appLockAfterSeconds);
   return shared;
 }
 

@@ -45,6 +45,11 @@ export function ItemCard({ Model: record, onRemove, landingPath }: ItemCardProps
             <Text testID="accountAddress" style={styles.address} numberOfLines={1}>
               {record.weburl ?? ''}
             </Text>
+            {card.allowed ? null : (
+              <Text testID="accountNotAllowed" style={styles.notAllowed}>
+                {t('accounts.notAllowed')}
+              </Text>
+            )}
           </View>
         </Pressable>
         <Pressable
@@ -83,6 +88,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 17, color: Colorconstant.blackcolor },
   address: { fontSize: 14, color: Colorconstant.textfomfieldtextcolor, marginTop: 2 },
+  notAllowed: { fontSize: 14, color: Colorconstant.iconcolor, marginTop: 2 },
   /** The whole touch target; the circle drawn inside it keeps its size. */
   deleteTarget: {
     width: MIN_TOUCH_TARGET,

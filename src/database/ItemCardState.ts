@@ -8,7 +8,8 @@ import { showToast } from '../Loginscreen/signInMessages';
 import { askPasswordAgain, callsessionauthenticate } from '../Loginscreen/signInSequence';
 import { itemCardVariant } from '../Loginscreen/signInVariant';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
-import { logFailure } from '../Utils/log';
+import { log, logFailure } from '../Utils/log';
+import { serverAllowed } from '../Utils/managedSettings';
 import { asText } from '../Utils/replyValues';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
@@ -33,6 +34,8 @@ export interface CardFields extends SignInDialogs {
  */
 export class _ItemCardState extends ScreenState<CardFields> {
   readonly signIn: SignInController;
+  /** A company's device management may leave this account's server out of those it allows. */
+  readonly allowed: boolean;
 
   constructor(
     readonly savedRecord: Model,
@@ -57,6 +60,7 @@ export class _ItemCardState extends ScreenState<CardFields> {
       baseUrl: asText(savedRecord.weburl),
       landingPath,
     });
+    this.allowed = serverAllowed(savedRecord.weburl);
   }
 
   /** The stored values, sent as they are. */
@@ -90,6 +94,11 @@ export class _ItemCardState extends ScreenState<CardFields> {
    * tapped. A password that did not open is asked for again, and nothing is sent.
    */
   signInAgain = async (): Promise<void> => {
+    if (!this.allowed) {
+      log('Account card: the server is not among those the device management allows');
+      showToast(t('toast.serverNotAllowed'));
+      return;
+    }
     await openSealed(this.savedRecord);
     if (this.savedRecord.password === null) {
       showToast(t('toast.savedPasswordUnreadable'));

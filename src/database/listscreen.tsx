@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../notificationservice/routes';
 import { isOnOrigin, readWebAddress } from '../Utils/addressReader';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
+import { currentSettings } from '../Utils/managedSettings';
 import { useScreen } from '../Utils/screenState';
 
 import { ItemCard } from './ItemCard';
@@ -52,14 +53,16 @@ function AccountListScreen({ route }: Partial<Props>) {
             ))}
           </ScrollView>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('accounts.addLabel')}
-          style={[styles.add, upTo(tablet ? 500 : 460)]}
-          onPress={screen.add}
-        >
-          <Text style={styles.addText}>{t('accounts.add')}</Text>
-        </Pressable>
+        {currentSettings().allowAddAccount ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('accounts.addLabel')}
+            style={[styles.add, upTo(tablet ? 500 : 460)]}
+            onPress={screen.add}
+          >
+            <Text style={styles.addText}>{t('accounts.add')}</Text>
+          </Pressable>
+        ) : null}
       </ScrollView>
     </View>
   );

@@ -4,9 +4,12 @@ import { isSavedAccount } from '../commonscreen/launchAccount';
 import { DbManager } from '../database/dbmanager';
 import type { Model } from '../database/Modelcalss';
 import { signInSavedAccount } from '../database/savedAccountSignIn';
+import { t } from '../i18n/messages';
+import { platform } from '../platform/Platform';
 import { readAdminValues } from '../secondRoute';
 import { isOnOrigin } from '../Utils/addressReader';
 import { log, logFailure } from '../Utils/log';
+import { serverAllowed } from '../Utils/managedSettings';
 import { Preferences } from '../Utils/preferences';
 
 import { NavigationService, type ScreenNavigator } from './NavigationService';
@@ -42,6 +45,11 @@ export async function routeLink(
   request: OpenRequest,
   navigator: ScreenNavigator = NavigationService.instance,
 ): Promise<void> {
+  if (!serverAllowed(request.origin)) {
+    log(`A link for ${request.origin}, a server the device management does not allow`);
+    platform().toast.show(t('toast.serverNotAllowed'));
+    return;
+  }
   const accounts = await savedAccounts();
   const onOrigin = accounts.filter(
     (account) => account.weburl !== null && isOnOrigin(account.weburl, request.origin),

@@ -15,6 +15,7 @@ import type { KeyStore } from './keyStore';
 import type { LinkOpenerService } from './linkOpener';
 import type { LocaleService } from './locale';
 import type { LocalNotificationService } from './localNotifications';
+import type { ManagedConfigService } from './managedConfig';
 import type { PermissionService } from './permissions';
 import type { PreferenceBackend } from './preferenceStore';
 import type { PushMessagingService } from './pushMessaging';
@@ -31,6 +32,8 @@ import type { EmbeddedWebViewService } from './webView';
 /** Every platform service the app reaches, bundled so start-up installs them and tests replace them. */
 export interface Platform {
   settings: AppSettings;
+  /** The values a company's device management set; they win over the build settings. */
+  managedConfig: ManagedConfigService;
   locale: LocaleService;
   preferences: PreferenceBackend;
   keyStore: KeyStore;

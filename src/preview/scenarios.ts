@@ -4,6 +4,7 @@ import type { ScreenName } from '../notificationservice/routes';
 import type { AppSettings } from '../platform/appSettings';
 import type { ConnectivityResult } from '../platform/connectivity';
 import type { DeviceAuthResult } from '../platform/deviceAuth';
+import type { ManagedValues } from '../platform/managedConfig';
 import type { StoredValue } from '../platform/preferenceStore';
 import type { WebViewScript } from '../platform/web/standIns';
 
@@ -37,6 +38,8 @@ export interface Scenario {
   appSettings?: Partial<AppSettings>;
   /** How the stand-in answers the device's unlock prompt. */
   unlockAnswers?: DeviceAuthResult[];
+  /** What a company's device management set; `?managed=` with a JSON object replaces it. */
+  managed?: ManagedValues;
   /** What the screen shows once settled: its texts, field labels and test ids. */
   expect: { texts: readonly ExpectedText[]; testIds?: readonly string[] };
 }
@@ -267,6 +270,20 @@ export const scenarios = {
     appSettings: { appLock: true },
     unlockAnswers: ['refused'],
     expect: { texts: [m('lock.reason'), m('lock.unlock')], testIds: ['lockScreen'] },
+  },
+  managed: {
+    title: "First sign-in screen, the server fixed by the company's device management",
+    start: { route: 'LoginsScreen' },
+    managed: { serverUrl: 'https://erp.example.com', lockServer: true },
+    expect: {
+      texts: [
+        'https://erp.example.com',
+        m('signIn.email'),
+        m('signIn.password'),
+        m('signIn.login'),
+      ],
+      testIds: ['fixedServer'],
+    },
   },
   'app-fresh': {
     title: 'Start-up of a new installation',

@@ -6,6 +6,7 @@ import { LoginsScreenView } from '../Loginscreen/LoginsScreen';
 import { _LoginsScreenState } from '../Loginscreen/LoginsScreenState';
 import { main, startUp } from '../main';
 import { MyApp, type StartRoute } from '../MyApp';
+import type { ManagedValues } from '../platform/managedConfig';
 import { installPlatform } from '../platform/Platform';
 import { createWebPlatform, type WebPlatform } from '../platform/web';
 
@@ -59,6 +60,7 @@ export async function startPreview(
   name: string | null,
   language: string | null,
   registerRoot: RegisterRoot,
+  managed: string | null = null,
 ) {
   const scenario = scenarioNamed(name);
   if (!scenario) {
@@ -73,6 +75,7 @@ export async function startPreview(
     appSettings: scenario.appSettings,
     unlockAnswers: scenario.unlockAnswers,
     languages: [language ?? 'en'],
+    managed: managedValues(managed) ?? scenario.managed,
   });
   installPlatform(services);
   const saved = await saveAccounts(scenario.accounts ?? []);
@@ -86,6 +89,21 @@ export async function startPreview(
     return <MyApp ready={ready} start={start} />;
   });
   if (scenario.backPress) pressBackOnceHeard(services.appShell);
+}
+
+/** The page's `?managed=` JSON object; anything else stands for none. */
+function managedValues(json: string | null): ManagedValues | null {
+  if (json === null) return null;
+  try {
+    const values: unknown = JSON.parse(json);
+    if (typeof values === 'object' && values !== null && !Array.isArray(values)) {
+      return values as ManagedValues;
+    }
+  } catch {
+    // Read as none, below.
+  }
+  console.log('Preview: ?managed= is not a JSON object; it is ignored');
+  return null;
 }
 
 /** Presses the back button as soon as a screen listens for it, once. */

@@ -20,6 +20,8 @@ interface Prebuilt {
   android: string;
   output: string;
   manifest: AndroidManifest;
+  /** The build settings it was made with, which the Gradle build sees too. */
+  settings: Record<string, string>;
 }
 
 const made: string[] = [];
@@ -50,7 +52,7 @@ async function prebuild(
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(android, 'app/src/main/AndroidManifest.xml'),
   );
-  return { android, output: stdout + stderr, manifest };
+  return { android, output: stdout + stderr, manifest, settings };
 }
 
 type BuildName =
@@ -107,7 +109,7 @@ beforeAll(async () => {
   writeFileSync(badIcon.file, readFileSync(sample.icon).subarray(0, 33));
 
   const [firebase, plain, branded, privacy, httpsOnly, named] = await Promise.all([
-    prebuild(true, { VELMOR_TRUST_USER_CAS: 'false' }),
+    prebuild(true, { VELMOR_TRUST_USER_CAS: 'false', VELMOR_MANAGED_CONFIG: 'false' }),
     prebuild(false, {}),
     prebuild(false, {
       VELMOR_APP_NAME: 'Acme ERP',
@@ -196,11 +198,11 @@ function bundledAuthorities(android: string): Record<string, string> {
 }
 
 describe.each([
-  ['with', 'firebase', true, ['system']],
-  ['without', 'plain', false, ['system', 'user']],
+  ['with', 'firebase', true, ['system'], false],
+  ['without', 'plain', false, ['system', 'user'], true],
 ] as const)(
   'the Android project generated %s a Firebase file',
-  (_label, name, withFirebase, trusted) => {
+  (_label, name, withFirebase, trusted, managed) => {
     test(`trusts the ${trusted.join(' and ')} authorities and allows plain http everywhere`, async () => {
       const build = built(name);
       expect(await networkTrust(build)).toEqual({ cleartext: 'true', sources: trusted });
@@ -223,18 +225,60 @@ describe.each([
         { name: 'VIBRATE', maxSdk: undefined, removed: false },
         { name: 'WRITE_EXTERNAL_STORAGE', maxSdk: '32', removed: false },
       ]);
-      // The unlock module's plugin runs whenever the package is installed.
-      expect(declared.filter((permission) => permission.removed).map(({ name }) => name)).toEqual([
-        'SYSTEM_ALERT_WINDOW',
-        'USE_BIOMETRIC',
-        'USE_FINGERPRINT',
-      ]);
+      const removed = declared.filter((permission) => permission.removed).map(({ name }) => name);
+      // A build that reads managed values keeps the unlock module, which a console may turn on;
+      // otherwise the module's plugin still runs, as the package is installed.
+      expect(removed).toEqual(
+        managed
+          ? ['READ_MEDIA_IMAGES', 'SYSTEM_ALERT_WINDOW']
+          : ['SYSTEM_ALERT_WINDOW', 'USE_BIOMETRIC', 'USE_FINGERPRINT'],
+      );
     });
 
-    test('links neither the unlock nor the screen-capture module', () => {
-      expect(text(built(name).android, 'settings.gradle')).toContain(
-        "expoAutolinking.exclude = ['expo-local-authentication', 'expo-screen-capture']\nexpoAutolinking.useExpoModules()",
+    test(`links the unlock and screen-capture modules only when it reads managed values (${managed})`, () => {
+      const settings = text(built(name).android, 'settings.gradle');
+      const exclusion =
+        "expoAutolinking.exclude = ['expo-local-authentication', 'expo-screen-capture']";
+      if (managed) expect(settings).not.toContain(exclusion);
+      else expect(settings).toContain(`${exclusion}\nexpoAutolinking.useExpoModules()`);
+    });
+
+    test(`declares the restrictions a device-management console may set only when it reads them (${managed})`, async () => {
+      const { android, manifest } = built(name);
+      const file = join(android, 'app/src/main/res/xml/app_restrictions.xml');
+      const meta = (application(manifest)['meta-data'] ?? []).find(
+        (entry) => entry.$['android:name'] === 'android.content.APP_RESTRICTIONS',
       );
+      if (!managed) {
+        expect(existsSync(file)).toBe(false);
+        expect(meta).toBeUndefined();
+        return;
+      }
+      expect(meta?.$).toMatchObject({ 'android:resource': '@xml/app_restrictions' });
+      const xml = (await XML.readXMLAsync({ path: file })) as {
+        restrictions: { restriction: { $: Record<string, string> }[] };
+      };
+      const declared = xml.restrictions.restriction.map(({ $ }) => [
+        $['android:key'],
+        $['android:restrictionType'],
+        $['android:defaultValue'],
+      ]);
+      expect(declared).toEqual([
+        ['serverUrl', 'string', ''],
+        ['lockServer', 'bool', 'false'],
+        ['allowedServers', 'string', ''],
+        ['appLock', 'bool', 'false'],
+        ['appLockAfterSeconds', 'integer', '60'],
+        ['blockScreenshots', 'bool', 'false'],
+        ['allowAddAccount', 'bool', 'true'],
+      ]);
+      const strings = text(android, 'app/src/main/res/values/strings.xml');
+      for (const { $ } of xml.restrictions.restriction) {
+        for (const part of ['android:title', 'android:description']) {
+          const name = $[part]?.replace('@string/', '') ?? 'missing';
+          expect(strings).toMatch(new RegExp(`name="${name}"[^>]*>[^<]+<`));
+        }
+      }
     });
 
     test('allows plain http, keeps its data out of backups and follows the light style', () => {
@@ -427,8 +471,8 @@ describe('the Android project of a build with the app lock and screenshots block
       'READ_MEDIA_IMAGES',
       'SYSTEM_ALERT_WINDOW',
     ]);
-    // Everything else is as in the default build.
-    const defaults = permissions(built('plain').manifest).filter(
+    // Everything else is as in a build that reads no managed values.
+    const defaults = permissions(built('firebase').manifest).filter(
       (permission) => !permission.removed,
     );
     expect(declared.filter((permission) => !permission.removed)).toEqual(
@@ -452,7 +496,11 @@ async function linkedReactNativeModules(build: Prebuilt) {
   const { stdout } = await run(
     'npx',
     ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
-    { cwd: join(build.android, '..'), maxBuffer: 16 * 1024 * 1024 },
+    {
+      cwd: join(build.android, '..'),
+      env: { ...process.env, ...build.settings },
+      maxBuffer: 16 * 1024 * 1024,
+    },
   );
   const config = JSON.parse(stdout) as {
     dependencies: Record<string, { platforms: { android?: Record<string, unknown> | null } }>;
@@ -529,3 +577,21 @@ describe('links that open in the app', () => {
     expect(linkFilters(built(name))).toEqual(filters);
   });
 });
+test.each([
+  ['plain', true],
+  ['firebase', false],
+] as const)(
+  'the %s build links the managed-configuration module only when it reads managed values',
+  async (name, linked) => {
+    const managed = (await linkedReactNativeModules(built(name)))['velmor-managed-config'];
+    if (linked) {
+      expect(managed?.platforms.android).toMatchObject({
+        packageImportPath: 'import com.velmor.managedconfig.ManagedConfigPackage;',
+        packageInstance: 'new ManagedConfigPackage()',
+      });
+    } else {
+      expect(managed).toBeUndefined();
+    }
+  },
+  60_000,
+);

@@ -9,6 +9,7 @@ const unset: Environment = {
   VELMOR_APP_LOCK: undefined,
   VELMOR_APP_LOCK_AFTER_S: undefined,
   VELMOR_BLOCK_SCREENSHOTS: undefined,
+  VELMOR_MANAGED_CONFIG: undefined,
 };
 
 function unlinked(config: ExpoConfig): unknown {
@@ -44,6 +45,7 @@ describe('the app lock and screenshot settings', () => {
     ['VELMOR_APP_LOCK', 'TRUE', 'VELMOR_APP_LOCK must be "true" or "false"'],
     ['VELMOR_APP_LOCK', '', 'VELMOR_APP_LOCK must be "true" or "false"'],
     ['VELMOR_BLOCK_SCREENSHOTS', '1', 'VELMOR_BLOCK_SCREENSHOTS must be "true" or "false"'],
+    ['VELMOR_MANAGED_CONFIG', 'on', 'VELMOR_MANAGED_CONFIG must be "true" or "false"'],
     ['VELMOR_APP_LOCK_AFTER_S', '-1', 'VELMOR_APP_LOCK_AFTER_S must be a whole number of seconds'],
     ['VELMOR_APP_LOCK_AFTER_S', '1.5', 'VELMOR_APP_LOCK_AFTER_S must be a whole number of seconds'],
     ['VELMOR_APP_LOCK_AFTER_S', '1m', 'VELMOR_APP_LOCK_AFTER_S must be a whole number of seconds'],
@@ -51,16 +53,30 @@ describe('the app lock and screenshot settings', () => {
     expect(() => buildConfig({ ...unset, [name]: value })).toThrow(message);
   });
 
+  // Managed values may turn the lock and the screenshot block on, so a build that reads them links
+  // both features; one that does not links only what its own settings turn on.
+  const unmanaged = { VELMOR_MANAGED_CONFIG: 'false' };
   test.each([
-    ['the default build', {}, ['expo-local-authentication', 'expo-screen-capture'], false],
-    ['a lock build', { VELMOR_APP_LOCK: 'true' }, ['expo-screen-capture'], true],
+    ['the default build', {}, [], true],
+    [
+      'a build without managed values',
+      unmanaged,
+      ['expo-local-authentication', 'expo-screen-capture'],
+      false,
+    ],
+    ['a lock build', { ...unmanaged, VELMOR_APP_LOCK: 'true' }, ['expo-screen-capture'], true],
     [
       'a screenshot build',
-      { VELMOR_BLOCK_SCREENSHOTS: 'true' },
+      { ...unmanaged, VELMOR_BLOCK_SCREENSHOTS: 'true' },
       ['expo-local-authentication'],
       false,
     ],
-    ['a build with both', { VELMOR_APP_LOCK: 'true', VELMOR_BLOCK_SCREENSHOTS: 'true' }, [], true],
+    [
+      'a build with both',
+      { ...unmanaged, VELMOR_APP_LOCK: 'true', VELMOR_BLOCK_SCREENSHOTS: 'true' },
+      [],
+      true,
+    ],
   ])('%s links only the modules it uses', (_label, environment, modules, lockPlugin) => {
     const config = buildConfig({ ...unset, ...environment });
     expect(unlinked(config)).toEqual({ modules });

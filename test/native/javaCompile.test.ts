@@ -1,5 +1,5 @@
 /**
- * The Java the app adds to its Android build (the web view patch, the boot clock module) compiled
+ * The Java the app adds to its Android build (the web view patch, its own modules) compiled
  * with javac against stubs of the Android and React Native types it uses, then run on the JVM.
  * No Android toolchain exists here: this is what proves the native code.
  */
@@ -83,7 +83,10 @@ beforeAll(() => {
     .map((change) => change.path)
     .filter((path) => path.endsWith('.java'))
     .map((path) => join(webViewPackage, path));
-  const bootClock = javaFiles(join(root, 'modules/boot-clock/android/src/main/java'));
+  // Every module of the app's own, as autolinking finds them in modules/.
+  const ownModules = readdirSync(join(root, 'modules')).flatMap((name) =>
+    javaFiles(join(root, 'modules', name, 'android/src/main/java')),
+  );
   const result = spawnSync(
     javac,
     [
@@ -94,7 +97,7 @@ beforeAll(() => {
       stubs,
       ...patchedJava,
       ...generated,
-      ...bootClock,
+      ...ownModules,
       ...javaFiles(checks),
     ],
     { encoding: 'utf8' },

@@ -13,6 +13,7 @@ import type { AppSettings } from '../../src/platform/appSettings';
 import { createNodePlatform, type NodePlatform } from '../../src/platform/node';
 import { installPlatform } from '../../src/platform/Platform';
 import { forgetSecretsLostNotice } from '../../src/Utils/lostSecrets';
+import { forgetCurrentSettings } from '../../src/Utils/managedSettings';
 import { Preferences } from '../../src/Utils/preferences';
 import { resetSessionRenewals } from '../../src/Webviewscreen/sessionRenewal';
 
@@ -33,6 +34,7 @@ export function restartProcess(): void {
   forgetHandedOverRows();
   selectLanguage(ENGLISH);
   forgetSecretsLostNotice();
+  forgetCurrentSettings();
   resetPushHandlerRegistration();
   resetLinkHandlerRegistration();
   resetSessionRenewals();

@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const ar: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': 'عنوان الخادم',
+  'signIn.fixedServer': 'الخادم: {address}',
   'signIn.scanQrCode': 'مسح رمز QR',
   'signIn.email': 'البريد الإلكتروني',
   'signIn.password': 'كلمة المرور',
@@ -28,6 +29,7 @@ export const ar: Catalogue = {
   'accounts.signInAs': 'تسجيل الدخول باسم {name} على {address}',
   'accounts.remove': 'إزالة حساب {name} على {address}',
   'accounts.linkFor': 'هذا الرابط مخصص لـ {server}. اختر الحساب الذي تفتحه به.',
+  'accounts.notAllowed': 'غير مسموح به من مؤسستك',
   'offline.message': 'يُرجى التحقق من الاتصال',
   'offline.tryAgain': 'إعادة المحاولة',
   'lock.reason': 'افتح القفل للوصول إلى حساباتك المحفوظة',
@@ -57,4 +59,5 @@ export const ar: Catalogue = {
   'download.cancel': 'إلغاء',
   'toast.enterValidDetails': 'يُرجى إدخال بيانات صحيحة',
   'toast.connectionRefused': 'تم رفض الاتصال',
+  'toast.serverNotAllowed': 'لا تسمح مؤسستك بهذا الخادم على هذا الجهاز',
 };

@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const de: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': 'URL',
+  'signIn.fixedServer': 'Server: {address}',
   'signIn.scanQrCode': 'QR-Code scannen',
   'signIn.email': 'E-Mail',
   'signIn.password': 'Passwort',
@@ -29,6 +30,7 @@ export const de: Catalogue = {
   'accounts.remove': 'Konto {name} bei {address} entfernen',
   'accounts.linkFor':
     'Dieser Link gehört zu {server}. Wählen Sie das Konto, mit dem er geöffnet wird.',
+  'accounts.notAllowed': 'Von Ihrer Organisation nicht erlaubt',
   'offline.message': 'Bitte Internetverbindung überprüfen',
   'offline.tryAgain': 'Erneut versuchen',
   'lock.reason': 'Entsperren, um Ihre gespeicherten Konten zu öffnen',
@@ -63,4 +65,5 @@ export const de: Catalogue = {
   'download.cancel': 'Abbrechen',
   'toast.enterValidDetails': 'Bitte gültige Angaben eingeben',
   'toast.connectionRefused': 'Verbindung abgelehnt',
+  'toast.serverNotAllowed': 'Ihre Organisation erlaubt diesen Server auf diesem Gerät nicht',
 };

@@ -6,6 +6,7 @@
 export const en = {
   'app.name': 'Velmor',
   'signIn.url': 'URL',
+  'signIn.fixedServer': 'Server: {address}',
   'signIn.scanQrCode': 'Scan QR code',
   'signIn.email': 'Email',
   'signIn.password': 'Password',
@@ -32,6 +33,7 @@ export const en = {
   'accounts.signInAs': 'Sign in as {name} on {address}',
   'accounts.remove': 'Remove account {name} on {address}',
   'accounts.linkFor': 'This link is for {server}. Choose the account to open it with.',
+  'accounts.notAllowed': 'Not allowed by your organisation',
   'offline.message': 'Please Check Your Connection',
   'offline.tryAgain': 'Try again',
   'lock.reason': 'Unlock to open your saved accounts',
@@ -60,4 +62,5 @@ export const en = {
   'download.cancel': 'Cancel',
   'toast.enterValidDetails': 'Please Enter Valid Details',
   'toast.connectionRefused': 'Connection Refused',
+  'toast.serverNotAllowed': 'Your organisation does not allow this server on this device',
 } as const;

@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const es: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': 'URL',
+  'signIn.fixedServer': 'Servidor: {address}',
   'signIn.scanQrCode': 'Escanear código QR',
   'signIn.email': 'Correo electrónico',
   'signIn.password': 'Contraseña',
@@ -28,6 +29,7 @@ export const es: Catalogue = {
   'accounts.signInAs': 'Iniciar sesión como {name} en {address}',
   'accounts.remove': 'Eliminar la cuenta {name} de {address}',
   'accounts.linkFor': 'Este enlace es de {server}. Elija la cuenta con la que abrirlo.',
+  'accounts.notAllowed': 'No permitido por tu organización',
   'offline.message': 'Comprueba tu conexión',
   'offline.tryAgain': 'Reintentar',
   'lock.reason': 'Desbloquea para abrir tus cuentas guardadas',
@@ -62,4 +64,5 @@ export const es: Catalogue = {
   'download.cancel': 'Cancelar',
   'toast.enterValidDetails': 'Introduce datos válidos',
   'toast.connectionRefused': 'Conexión rechazada',
+  'toast.serverNotAllowed': 'Tu organización no permite este servidor en este dispositivo',
 };

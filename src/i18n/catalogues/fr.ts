@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const fr: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': 'URL',
+  'signIn.fixedServer': 'Serveur : {address}',
   'signIn.scanQrCode': 'Scanner un code QR',
   'signIn.email': 'E-mail',
   'signIn.password': 'Mot de passe',
@@ -28,6 +29,7 @@ export const fr: Catalogue = {
   'accounts.signInAs': 'Se connecter en tant que {name} sur {address}',
   'accounts.remove': 'Supprimer le compte {name} sur {address}',
   'accounts.linkFor': 'Ce lien concerne {server}. Choisissez le compte avec lequel l’ouvrir.',
+  'accounts.notAllowed': 'Non autorisé par votre organisation',
   'offline.message': 'Vérifiez votre connexion',
   'offline.tryAgain': 'Réessayer',
   'lock.reason': 'Déverrouillez pour ouvrir vos comptes enregistrés',
@@ -62,4 +64,5 @@ export const fr: Catalogue = {
   'download.cancel': 'Annuler',
   'toast.enterValidDetails': 'Saisissez des informations valides',
   'toast.connectionRefused': 'Connexion refusée',
+  'toast.serverNotAllowed': 'Votre organisation n’autorise pas ce serveur sur cet appareil',
 };

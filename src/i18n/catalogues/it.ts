@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const it: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': 'URL',
+  'signIn.fixedServer': 'Server: {address}',
   'signIn.scanQrCode': 'Scansiona codice QR',
   'signIn.email': 'Email',
   'signIn.password': 'Password',
@@ -28,6 +29,7 @@ export const it: Catalogue = {
   'accounts.signInAs': 'Accedi come {name} su {address}',
   'accounts.remove': 'Rimuovi l’account {name} su {address}',
   'accounts.linkFor': 'Questo link è per {server}. Scegli l’account con cui aprirlo.',
+  'accounts.notAllowed': 'Non consentito dalla tua organizzazione',
   'offline.message': 'Controlla la connessione',
   'offline.tryAgain': 'Riprova',
   'lock.reason': 'Sblocca per aprire gli account salvati',
@@ -58,4 +60,6 @@ export const it: Catalogue = {
   'download.cancel': 'Annulla',
   'toast.enterValidDetails': 'Inserisci dati validi',
   'toast.connectionRefused': 'Connessione rifiutata',
+  'toast.serverNotAllowed':
+    'La tua organizzazione non consente questo server su questo dispositivo',
 };

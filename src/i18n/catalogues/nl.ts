@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const nl: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': 'URL',
+  'signIn.fixedServer': 'Server: {address}',
   'signIn.scanQrCode': 'QR-code scannen',
   'signIn.email': 'E-mail',
   'signIn.password': 'Wachtwoord',
@@ -28,6 +29,7 @@ export const nl: Catalogue = {
   'accounts.signInAs': 'Inloggen als {name} op {address}',
   'accounts.remove': 'Account {name} op {address} verwijderen',
   'accounts.linkFor': 'Deze link hoort bij {server}. Kies het account waarmee u hem opent.',
+  'accounts.notAllowed': 'Niet toegestaan door je organisatie',
   'offline.message': 'Controleer je verbinding',
   'offline.tryAgain': 'Opnieuw proberen',
   'lock.reason': 'Ontgrendel om je opgeslagen accounts te openen',
@@ -61,4 +63,5 @@ export const nl: Catalogue = {
   'download.cancel': 'Annuleren',
   'toast.enterValidDetails': 'Voer geldige gegevens in',
   'toast.connectionRefused': 'Verbinding geweigerd',
+  'toast.serverNotAllowed': 'Je organisatie staat deze server niet toe op dit apparaat',
 };

@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const ptBR: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': 'URL',
+  'signIn.fixedServer': 'Servidor: {address}',
   'signIn.scanQrCode': 'Ler código QR',
   'signIn.email': 'E-mail',
   'signIn.password': 'Senha',
@@ -28,6 +29,7 @@ export const ptBR: Catalogue = {
   'accounts.signInAs': 'Entrar como {name} em {address}',
   'accounts.remove': 'Remover a conta {name} de {address}',
   'accounts.linkFor': 'Este link é de {server}. Escolha a conta para abri-lo.',
+  'accounts.notAllowed': 'Não permitido pela sua organização',
   'offline.message': 'Verifique sua conexão',
   'offline.tryAgain': 'Tentar novamente',
   'lock.reason': 'Desbloqueie para abrir suas contas salvas',
@@ -59,4 +61,5 @@ export const ptBR: Catalogue = {
   'download.cancel': 'Cancelar',
   'toast.enterValidDetails': 'Informe dados válidos',
   'toast.connectionRefused': 'Conexão recusada',
+  'toast.serverNotAllowed': 'Sua organização não permite este servidor neste dispositivo',
 };

@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue';
 export const zhHans: Catalogue = {
   'app.name': 'Velmor',
   'signIn.url': '服务器地址',
+  'signIn.fixedServer': '服务器：{address}',
   'signIn.scanQrCode': '扫描二维码',
   'signIn.email': '电子邮箱',
   'signIn.password': '密码',
@@ -28,6 +29,7 @@ export const zhHans: Catalogue = {
   'accounts.signInAs': '以 {name} 的身份登录 {address}',
   'accounts.remove': '移除 {address} 上的账号 {name}',
   'accounts.linkFor': '此链接属于 {server}。请选择用来打开它的账号。',
+  'accounts.notAllowed': '您的组织不允许',
   'offline.message': '请检查网络连接',
   'offline.tryAgain': '重试',
   'lock.reason': '解锁以打开已保存的账号',
@@ -56,4 +58,5 @@ export const zhHans: Catalogue = {
   'download.cancel': '取消',
   'toast.enterValidDetails': '请输入有效信息',
   'toast.connectionRefused': '连接被拒绝',
+  'toast.serverNotAllowed': '您的组织不允许在此设备上使用此服务器',
 };

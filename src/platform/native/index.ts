@@ -7,6 +7,7 @@ import { NativeDeviceInfo } from './deviceInfo';
 import { ExpoSqliteService } from './expoSqlite';
 import { ExpoLocale } from './locale';
 import { ExpoLocalNotifications } from './localNotifications';
+import { AndroidManagedConfig } from './managedConfig';
 import { NativePermissions } from './permissions';
 import { FirebasePushMessaging } from './pushMessaging';
 import { SecureKeyStore } from './secureKeyStore';
@@ -94,6 +95,7 @@ export function createNativePlatform(): Platform {
 
   return {
     settings: nativeAppSettings(),
+    managedConfig: new AndroidManagedConfig(),
     locale: new ExpoLocale(),
     preferences: new AsyncStoragePreferences(),
     keyStore: new SecureKeyStore(),

@@ -8,6 +8,7 @@ import {
   ScriptedPermissions,
 } from '../fakes/deviceFakes';
 import { RecordingFileOpener } from '../fakes/fileFakes';
+import { ScriptedManagedConfig } from '../fakes/managedFakes';
 import { RecordingScreenCapture, ScriptedDeviceAuth } from '../fakes/privacyFakes';
 import { RecordingLocalNotifications, ScriptedPushMessaging } from '../fakes/pushFakes';
 import {
@@ -40,6 +41,7 @@ import { NodeHttpClient } from './nodeHttp';
 export function createNodePlatform(dataDirectory: string, settings: Partial<AppSettings> = {}) {
   return {
     settings: { ...defaultAppSettings, ...settings },
+    managedConfig: new ScriptedManagedConfig(),
     locale: new FixedLocale(),
     preferences: new JsonFilePreferenceBackend(join(dataDirectory, 'preferences.json')),
     keyStore: new MemoryKeyStore(),

@@ -3,6 +3,7 @@ import type { ConnectivityResult } from '../connectivity';
 import type { DeviceAuthResult } from '../deviceAuth';
 import { FixedDeviceInfo, ScriptedPermissions } from '../fakes/deviceFakes';
 import { RecordingFileOpener } from '../fakes/fileFakes';
+import { ScriptedManagedConfig } from '../fakes/managedFakes';
 import { RecordingScreenCapture, ScriptedDeviceAuth } from '../fakes/privacyFakes';
 import { RecordingLocalNotifications, ScriptedPushMessaging } from '../fakes/pushFakes';
 import {
@@ -17,6 +18,7 @@ import {
   RecordingLinkOpener,
   ScriptedIncomingLinks,
 } from '../fakes/webFakes';
+import type { ManagedValues } from '../managedConfig';
 import { NativeToast } from '../native/toast';
 import type { Platform } from '../Platform';
 import type { StoredValue } from '../preferenceStore';
@@ -47,6 +49,8 @@ export interface WebPlatformOptions {
   appSettings?: Partial<AppSettings>;
   /** How the stand-in answers unlock prompts, the last answer repeating. */
   unlockAnswers?: DeviceAuthResult[];
+  /** What the page's device management set. */
+  managed?: ManagedValues;
 }
 
 /** The browser's platform; its back button is pressed by the page, not by a device. */
@@ -58,6 +62,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   if (options.unlockAnswers) deviceAuth.script(...options.unlockAnswers);
   return {
     settings: { ...defaultAppSettings, ...options.appSettings },
+    managedConfig: new ScriptedManagedConfig(options.managed),
     locale: new PageLocale(options.languages),
     preferences: new MemoryPreferenceBackend(options.settings),
     keyStore: new MemoryKeyStore(),

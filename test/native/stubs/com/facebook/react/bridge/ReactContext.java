@@ -17,6 +17,10 @@ public class ReactContext extends ContextWrapper {
         return null;
     }
 
+    public boolean hasActiveReactInstance() {
+        return false;
+    }
+
     public Activity getCurrentActivity() {
         return null;
     }

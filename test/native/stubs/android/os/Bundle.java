@@ -1,0 +1,15 @@
+package android.os;
+
+import java.util.Set;
+
+public final class Bundle {
+    public Bundle() {}
+
+    public Set<String> keySet() {
+        return null;
+    }
+
+    public Object get(String key) {
+        return null;
+    }
+}
