@@ -182,6 +182,8 @@ module.exports = defineConfig([
       'src/applock/lockGate.ts',
       'src/notificationservice/linkHandlers.ts',
       'src/database/PendingSignInDialog.tsx',
+      'src/MyApp.tsx',
+      'src/commonscreen/SplashScreenState.ts',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

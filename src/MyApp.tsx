@@ -8,13 +8,11 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { PrivacyFrame } from './applock/PrivacyFrame';
 import { SplashScreen } from './commonscreen/Splashscreen';
 import { ToastHost } from './components/ToastHost';
-import { PendingSignInDialog } from './database/PendingSignInDialog';
 import { laterScreens } from './laterScreens';
 import { NavigationService } from './notificationservice/NavigationService';
 import { notificationTarget } from './notificationservice/notificationTarget';
 import { requestRootPermission } from './notificationservice/pushToken';
 import type { RootStackParamList, ScreenName } from './notificationservice/routes';
-import { isadminmethod, secondRouteTarget } from './secondRoute';
 import { log } from './Utils/log';
 import { applyManagedChanges } from './Utils/managedSettings';
 import { useAppFonts } from './Utils/useAppFonts';
@@ -22,15 +20,20 @@ import { useAppFonts } from './Utils/useAppFonts';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const { navigatorKey } = NavigationService.instance;
 
+/** Required once the first frame is drawn: only the route "/second" and its reads use it. */
+const secondRoute = () => require('./secondRoute') as typeof import('./secondRoute');
+
 /** The route "/second": shows its target in its own place. */
 function SecondRoute({ navigation }: NativeStackScreenProps<RootStackParamList, '/second'>) {
   useEffect(() => {
     let shown = true;
-    void secondRouteTarget().then((target) => {
-      if (!shown) return;
-      if (target.screen === 'Webviewscreen') navigation.replace(target.screen, target.params);
-      else navigation.replace(target.screen);
-    });
+    void secondRoute()
+      .secondRouteTarget()
+      .then((target) => {
+        if (!shown) return;
+        if (target.screen === 'Webviewscreen') navigation.replace(target.screen, target.params);
+        else navigation.replace(target.screen);
+      });
     return () => {
       shown = false;
     };
@@ -78,10 +81,9 @@ export interface StartRoute {
   component?: ComponentType;
 }
 
-/** The root: it reads what the route "/second" needs, then shows the navigator once start-up is done. */
+/** The root: it shows the navigator once start-up is done, and then reads what the route "/second" needs. */
 export function MyApp({ ready, start }: { ready: Promise<void>; start?: StartRoute }) {
   useEffect(() => {
-    void isadminmethod().catch((error: unknown) => log(`Error: ${String(error)}`));
     log(`notificationPath: ${String(notificationTarget().path)}`);
   }, []);
 
@@ -115,6 +117,13 @@ function useSettled(promise: Promise<void>): boolean {
 }
 
 function AppNavigator({ start }: { start: StartRoute }) {
+  const drawn = useFirstFrameDrawn();
+  useEffect(() => {
+    if (!drawn) return;
+    void secondRoute()
+      .isadminmethod()
+      .catch((error: unknown) => log(`Error: ${String(error)}`));
+  }, [drawn]);
   return (
     <>
       <PrivacyFrame>
@@ -131,22 +140,29 @@ function AppNavigator({ start }: { start: StartRoute }) {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <PendingSignInDialog />
+        {drawn ? <PendingSignInDialog /> : null}
       </PrivacyFrame>
-      <RootToastHost />
+      {drawn ? <ToastHost /> : null}
     </>
   );
 }
 
 /**
- * The root's toast host, from the frame after the first: the toast library is loaded when it is
- * first drawn, and nothing shows a toast before the first screen has drawn.
+ * Whether the first frame has drawn. The root's toast host and the code dialog of a sign-in that
+ * no card runs come after it: nothing shows a toast or asks for a code before the first screen.
  */
-function RootToastHost() {
+function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setDrawn(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  return drawn ? <ToastHost /> : null;
+  return drawn;
+}
+
+/** Required when first drawn, after the first frame. */
+function PendingSignInDialog() {
+  const { PendingSignInDialog: Dialog } =
+    require('./database/PendingSignInDialog') as typeof import('./database/PendingSignInDialog');
+  return <Dialog />;
 }

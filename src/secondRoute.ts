@@ -43,11 +43,15 @@ export function readAdminValues(preferences: Preferences): AdminValues {
   };
 }
 
+let adminValuesRead: Promise<void> | null = null;
+
 /** Reads the values the route "/second" hands the web view; "url" goes into baseUrl unchanged. */
-export async function isadminmethod(): Promise<void> {
-  const preferences = await Preferences.open();
-  adminValues = readAdminValues(preferences);
-  keepBaseUrl(preferences.getText('url'));
+export function isadminmethod(): Promise<void> {
+  adminValuesRead = Preferences.open().then((preferences) => {
+    adminValues = readAdminValues(preferences);
+    keepBaseUrl(preferences.getText('url'));
+  });
+  return adminValuesRead;
 }
 
 /**
@@ -55,9 +59,10 @@ export async function isadminmethod(): Promise<void> {
  * The web view carries the stored session, so it opens only for an account a saved row holds:
  * settings that outlived their row (a removal cut short) open the saved accounts or the sign-in.
  */
-export async function secondRouteTarget(
-  values: AdminValues = adminValues,
-): Promise<SecondRouteTarget> {
+export async function secondRouteTarget(given?: AdminValues): Promise<SecondRouteTarget> {
+  // The root reads them after its first frame; a tap that comes first waits for that read.
+  if (given === undefined) await (adminValuesRead ?? isadminmethod()).catch(() => undefined);
+  const values = given ?? adminValues;
   const { baseUrl, path } = notificationTarget();
   const request = baseUrl === null ? null : pushRequest(baseUrl, path);
   if (request === null) return { screen: 'dblistscreen' };

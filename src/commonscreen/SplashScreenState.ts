@@ -1,7 +1,6 @@
 import { forgetCurrentSession, resumeLastSession } from '../Apiservice/signInSession';
 import { lockGate } from '../applock/lockGate';
 import { DbManager } from '../database/dbmanager';
-import { registerLinkHandlers } from '../notificationservice/linkHandlers';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import { registerPushHandlers } from '../notificationservice/pushHandlers';
 import { platform } from '../platform/Platform';
@@ -12,6 +11,10 @@ import { Preferences } from '../Utils/preferences';
 import { ScreenState } from '../Utils/screenState';
 
 import { isSavedAccount } from './launchAccount';
+
+/** Required as the launch starts, after the first frame: its module reads links. */
+const linkHandlers = () =>
+  require('../notificationservice/linkHandlers') as typeof import('../notificationservice/linkHandlers');
 
 /** How long the splash artwork stays when the launch does not go straight to the account list. */
 export const SPLASH_DELAY_MS = 3000;
@@ -92,7 +95,7 @@ export class _SplashScreenState extends ScreenState<SplashFields> {
     // The decision and the "listrecord" text both need every row; one read serves both.
     const rowsRead = this.dbManager.rawRows();
     rowsRead.catch(() => undefined);
-    const linkOpens = registerLinkHandlers();
+    const linkOpens = linkHandlers().registerLinkHandlers();
     const decision = this.getdatalist(settingsRead, rowsRead, linkOpens);
     this.rowsKept = this.readdata(rowsRead);
     void registerPushHandlers();
