@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 /**
  * What a reader would see as broken: an element cut off by a box that hides its overflow (a
- * scrolling box does not count: its content can be scrolled to), or one that another element is
+ * scrolling box does not count: its content can be scrolled to, unless the box stops short of the
+ * screen's edge in the middle of a row), or one that another element is
  * drawn over. The top dialog, when one is open, is the only part looked at, since it covers the
  * rest on purpose; a backdrop filling the screen lies under everything on purpose; the stand-in web view stands for a native view and is left out.
  */
@@ -57,6 +58,52 @@ export function layoutFaults(page: Page): Promise<string[]> {
           faults.push(`${describe(element)} is clipped by ${describe(parent)}`);
           break;
         }
+      }
+    }
+
+    // A box of fixed size that its text outgrows (large text on a button) lets it run out over
+    // its edge; a line cut short with an ellipsis could have wrapped unless it is one word, as an
+    // address is.
+    for (const element of candidates) {
+      if (!ownText(element)) continue;
+      const box = element.getBoundingClientRect();
+      const parent = element.parentElement;
+      if (parent && getComputedStyle(element).position !== 'absolute') {
+        const frame = parent.getBoundingClientRect();
+        const slack = 1;
+        if (
+          box.left < frame.left - slack ||
+          box.top < frame.top - slack ||
+          box.right > frame.right + slack ||
+          box.bottom > frame.bottom + slack
+        ) {
+          faults.push(`${describe(element)} runs out of ${describe(parent)}`);
+        }
+      }
+      const text = element as HTMLElement;
+      if (text.scrollWidth > text.clientWidth + 1 && /\S\s+\S/.test(text.textContent ?? '')) {
+        faults.push(`${describe(element)} is cut short where it could wrap`);
+      }
+    }
+
+    // A scrolling box may hide rows past its edge, but one that stops short of the screen's edge
+    // while a text or field runs across it cuts that row in two: it should have grown to fit.
+    for (const element of candidates) {
+      const box = element.getBoundingClientRect();
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const { overflowY } = getComputedStyle(parent);
+        if (overflowY !== 'auto' && overflowY !== 'scroll') continue;
+        const frame = parent.getBoundingClientRect();
+        const slack = 1;
+        const cutAt = (edge: number) =>
+          edge > slack &&
+          edge < window.innerHeight - slack &&
+          box.top < edge - slack &&
+          box.bottom > edge + slack;
+        if (cutAt(frame.top) || cutAt(frame.bottom)) {
+          faults.push(`${describe(element)} is cut in two by the edge of ${describe(parent)}`);
+        }
+        break;
       }
     }
 

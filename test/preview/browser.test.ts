@@ -23,7 +23,7 @@ afterEach(async () => {
 
 async function open(name: ScenarioName, viewport: Viewport = phone, language = 'en') {
   const { browser, address } = session();
-  const opened = await openScenario(browser, address, name, viewport, language);
+  const opened = await openScenario(browser, address, name, viewport, { language });
   pages.push(opened.page);
   return opened;
 }

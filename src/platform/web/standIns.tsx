@@ -72,7 +72,10 @@ export class CameraBoxScanner implements QrScannerService {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#eeeeee' },
+  // A long address runs on past the stand-in's edge rather than widening the page.
   caption: {
+    alignSelf: 'stretch',
+    overflow: 'hidden',
     color: '#555555',
     fontFamily: Fonts.regular,
     fontSize: 13,
