@@ -107,7 +107,8 @@ const literalTexts = [
 const physicalSides = {
   selector:
     'Property[key.name=/^((margin|padding)(Left|Right)|border(Left|Right)(Width|Color)?|left|right)$/]',
-  message: 'A side that mirrors in right to left is named by start and end: marginStart, paddingEnd.',
+  message:
+    'A side that mirrors in right to left is named by start and end: marginStart, paddingEnd.',
 };
 
 module.exports = defineConfig([

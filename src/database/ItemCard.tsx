@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DeleteIcon from '../../assets/Icons/deleteicon.svg';
 import { AccountPicture } from '../components/AccountPicture';
+import { TEXT_START } from '../components/textStart';
 import { t } from '../i18n/messages';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
-import { TEXT_START } from '../components/textStart';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { useScreen } from '../Utils/screenState';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../Utils/fonts';
@@ -93,18 +93,20 @@ function ToastRoot({ service }: { service: NativeToast }) {
   const [host] = useState(() => ({}));
   useEffect(() => service.hostDrawn(host), [service, host]);
   const toast = useSyncExternalStore(service.subscribe, () => service.toastFor(host));
-  const [drawn, setDrawn] = useState<ShownToast | null>(toast);
-  const shown = useRef(new Animated.Value(0)).current;
+  // The last toast stays drawn while it slides out.
+  const [last, setLast] = useState<ShownToast | null>(null);
+  if (toast !== null && toast !== last) setLast(toast);
+  const drawn = toast ?? last;
+  const [shown] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    if (toast !== null) setDrawn(toast);
     const slide = Animated.timing(shown, {
       toValue: toast === null ? 0 : 1,
       duration: SLIDE_MS,
       useNativeDriver: true,
     });
     slide.start(({ finished }) => {
-      if (finished && toast === null) setDrawn(null);
+      if (finished && toast === null) setLast(null);
     });
     return () => slide.stop();
   }, [toast, shown]);
