@@ -3,12 +3,14 @@ import type { Page } from 'playwright-core';
 /**
  * What a reader would see as broken: an element cut off by a box that hides its overflow (a
  * scrolling box does not count: its content can be scrolled to, unless the box stops short of the
- * screen's edge in the middle of a row), or one that another element is
- * drawn over. The top dialog, when one is open, is the only part looked at, since it covers the
- * rest on purpose; a backdrop filling the screen lies under everything on purpose; the stand-in web view stands for a native view and is left out.
+ * screen's edge in the middle of a row), a text running out of its box or cut short where it
+ * could wrap, a field's hint wider than the field (unless `fieldsWhole` is off), or an
+ * element that another is drawn over. The top dialog, when one is open, is the only part looked
+ * at, since it covers the rest on purpose; a backdrop filling the screen lies under everything on
+ * purpose; the stand-in web view stands for a native view and is left out.
  */
-export function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export function layoutFaults(page: Page, { fieldsWhole = true } = {}): Promise<string[]> {
+  return page.evaluate((fieldsWhole) => {
     const describe = (element: Element) => {
       const text = (element.textContent ?? '').trim().slice(0, 40);
       const id = element.getAttribute('data-testid') ?? element.getAttribute('aria-label');
@@ -86,6 +88,26 @@ export function layoutFaults(page: Page): Promise<string[]> {
       }
     }
 
+    // A field shows its hint on one line: one wider than the field is cut short. (What was typed
+    // scrolls inside the field, as a user expects.)
+    if (fieldsWhole) {
+      const measure = document.createElement('canvas').getContext('2d')!;
+      for (const element of candidates) {
+        const tag = element.tagName.toLowerCase();
+        if (tag !== 'input' && tag !== 'textarea') continue;
+        const field = element as HTMLInputElement;
+        const text = field.placeholder;
+        if (!text || field.value) continue;
+        const style = getComputedStyle(field);
+        measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room =
+          field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (measure.measureText(text).width > room + 1) {
+          faults.push(`${describe(field)} shows only part of "${text.slice(0, 40)}"`);
+        }
+      }
+    }
+
     // A scrolling box may hide rows past its edge, but one that stops short of the screen's edge
     // while a text or field runs across it cuts that row in two: it should have grown to fit.
     for (const element of candidates) {
@@ -122,5 +144,5 @@ export function layoutFaults(page: Page): Promise<string[]> {
     }
     probe.remove();
     return faults;
-  });
+  }, fieldsWhole);
 }

@@ -106,7 +106,11 @@ export function AccountPicture({
     switch (source.kind) {
       case 'letter':
         return (
-          <Text style={[styles.letter, { fontSize: letterSize, color: letterColor }]}>
+          // Drawn to the circle's size, as a picture is: the text-size setting would overflow it.
+          <Text
+            style={[styles.letter, { fontSize: letterSize, color: letterColor }]}
+            allowFontScaling={false}
+          >
             {source.letter}
           </Text>
         );

@@ -196,6 +196,24 @@ browserDescribe('the layout direction', () => {
   );
 });
 
+browserDescribe('the text size', () => {
+  it('scales every text, in style rules and inline, as Android does at 200 %', async () => {
+    const { browser, address } = session();
+    const opened = await openScenario(browser, address, 'signin', phone, { fontScale: 2 });
+    pages.push(opened.page);
+    const sizes = await opened.page.evaluate(() => ({
+      field: getComputedStyle(document.querySelector('input')!).fontSize,
+      // The button's size comes from its props, so React sets it inline.
+      button: getComputedStyle(
+        Array.from(document.querySelectorAll('[role="button"] div')).find(
+          (text) => text.textContent === 'Login',
+        )!,
+      ).fontSize,
+    }));
+    expect(sizes).toEqual({ field: '30px', button: '30px' });
+  });
+});
+
 browserDescribe('interactions', () => {
   const red = computedRgb(Colorconstant.redcolor);
 

@@ -63,7 +63,8 @@ async function inspect(tab: ScenarioTab, address: string, item: Case): Promise<L
     const access = await accessFaults(page, { tag, rightToLeft });
     return {
       findings: {
-        layout: await layoutFaults(page),
+        // A field's hint is one line: at the largest text an English hint may not fit a phone.
+        layout: await layoutFaults(page, { fieldsWhole: item.fontScale === 1 }),
         reach: await reachFaults(page),
         contrast: await contrastFaults(page),
         direction: await directionFaults(page),
