@@ -3,16 +3,19 @@ import type { Page } from 'playwright-core';
 /** The room between a field's leading icon and its text, and the card's avatar and its edge. */
 export const ICON_GAP = 10;
 export const AVATAR_INSET = 12;
+/** The least room between a radio row's name and its mark. */
+export const RADIO_GAP = 8;
 
 /**
  * What a reader of the page's direction would see out of place: a text or field that does not
  * start at the start side (the right in Arabic) unless centred; a field's leading icon not
  * `ICON_GAP` from its text, or its trailing button not at the field's end; an account card's
- * avatar not `AVATAR_INSET` from the card's start edge. The same distances hold both ways.
+ * avatar not `AVATAR_INSET` from the card's start edge; a radio's mark nearer than `RADIO_GAP` to
+ * its name. The same distances hold both ways.
  */
 export function directionFaults(page: Page): Promise<string[]> {
   return page.evaluate(
-    ({ iconGap, avatarInset }) => {
+    ({ iconGap, avatarInset, radioGap }) => {
       const faults: string[] = [];
       const rtl = getComputedStyle(document.body).direction === 'rtl';
       const describe = (element: Element) => {
@@ -94,6 +97,20 @@ export function directionFaults(page: Page): Promise<string[]> {
         }
       }
 
+      for (const row of Array.from(scope.querySelectorAll('[role="radio"]'))) {
+        const name = row.firstElementChild;
+        const mark = row.lastElementChild;
+        if (!name || !mark || name === mark) continue;
+        const text = name.getBoundingClientRect();
+        const drawn = mark.getBoundingClientRect();
+        const gap = rtl ? text.left - drawn.right : drawn.left - text.right;
+        if (gap < radioGap - 0.5) {
+          faults.push(
+            `${describe(row)}: its mark stands ${Math.round(gap)} from its name, not ${radioGap}`,
+          );
+        }
+      }
+
       for (const row of Array.from(scope.querySelectorAll('[data-testid="accountRow"]'))) {
         const picture = row.querySelector('[data-testid="accountPicture"]');
         if (!picture) continue;
@@ -108,6 +125,6 @@ export function directionFaults(page: Page): Promise<string[]> {
       }
       return faults;
     },
-    { iconGap: ICON_GAP, avatarInset: AVATAR_INSET },
+    { iconGap: ICON_GAP, avatarInset: AVATAR_INSET, radioGap: RADIO_GAP },
   );
 }

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Characters the page cannot draw: each shown character is drawn in its text's fonts and compared
+ * Texts not in the app's font (Rubik; a script it lacks falls back character by character), and
+ * characters the page cannot draw: each shown character is drawn in its text's fonts and compared
  * with a character no font has, which every browser draws as the same missing-glyph box. A
  * missing font (CJK on a machine without one) shows here, where a screenshot would only show boxes.
  */
@@ -29,7 +30,8 @@ export function glyphFaults(page: Page): Promise<string[]> {
 
     const texts: { element: Element; text: string }[] = [];
     for (const element of Array.from(document.body.querySelectorAll('*'))) {
-      if (element.closest('svg')) continue;
+      if (element.closest('svg, noscript, script, style')) continue;
+      if (element.getClientRects().length === 0) continue;
       const tag = element.tagName.toLowerCase();
       if (tag === 'input' || tag === 'textarea') {
         const field = element as HTMLInputElement;
@@ -44,6 +46,11 @@ export function glyphFaults(page: Page): Promise<string[]> {
     const judged = new Set<string>();
     for (const { element, text } of texts) {
       const family = getComputedStyle(element).fontFamily;
+      // The stand-in web view stands for the server's page, which brings its own fonts.
+      const ownPage = !element.closest('[data-testid="webViewStandIn"]');
+      if (ownPage && text.trim() !== '' && !/^"?Rubik_/.test(family)) {
+        faults.push(`"${text.trim().slice(0, 40)}" is drawn in ${family}, not the app's Rubik`);
+      }
       const lacking = Array.from(new Set(Array.from(text))).filter((character) => {
         if (/\s/.test(character) || judged.has(`${family}\n${character}`)) return false;
         judged.add(`${family}\n${character}`);
