@@ -26,6 +26,7 @@ export function LockedFrame({ children }: { children: ReactNode }) {
       <View
         style={styles.fill}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={covered}
       >
         {children}
       </View>
