@@ -42,7 +42,7 @@ export async function accessFaults(page: Page, language: PageLanguage): Promise<
     }
     const headings = Array.from(
       document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'),
-    ).filter((heading) => !heading.closest('[aria-modal="true"]') && !hidden(heading));
+    ).filter((heading) => !heading.closest('[role="dialog"]') && !hidden(heading));
     const webPage = document.querySelector('[data-testid="webViewStandIn"]') !== null;
     if (headings.length > 1 || (headings.length === 0 && !webPage)) {
       faults.push(
