@@ -6,7 +6,7 @@ const a11y = require('eslint-plugin-react-native-a11y');
 // its svg, screens and safe-area packages, the navigator) render on every platform and stay open.
 const nativePackages = {
   regex:
-    '^(expo|expo-[^/]+|@react-native-firebase/[^/]+|@react-native-async-storage/async-storage|@react-native-cookies/cookies|@dr\\.pogodin/react-native-fs|react-native-file-viewer-turbo|react-native-toast-message|react-native-webview)(/.*)?$',
+    '^(expo|expo-[^/]+|@react-native-firebase/[^/]+|@react-native-async-storage/async-storage|@react-native-cookies/cookies|@dr\\.pogodin/react-native-fs|react-native-file-viewer-turbo|react-native-webview)(/.*)?$',
   caseSensitive: true,
   message:
     'Native packages are wrapped by a service in src/platform/native/; reach it through platform().',
@@ -103,6 +103,14 @@ const literalTexts = [
   `CallExpression[callee.property.name='show'][callee.object.property.name='toast'] > ${literal}`,
 ].map((selector) => ({ selector, message: textMessage }));
 
+// Android swaps a layout's sides in right to left; the browser preview mirrors only start and end.
+const physicalSides = {
+  selector:
+    'Property[key.name=/^((margin|padding)(Left|Right)|border(Left|Right)(Width|Color)?|left|right)$/]',
+  message:
+    'A side that mirrors in right to left is named by start and end: marginStart, paddingEnd.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -151,10 +159,14 @@ module.exports = defineConfig([
     rules: { 'import/no-namespace': 'error' },
   },
   {
-    // Flat config replaces the rule's options here, so the log rule is repeated.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...secretLogLines, physicalSides] },
+  },
+  {
+    // Flat config replaces the rule's options here, so the log and side rules are repeated.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/preview/**', 'src/platform/**', 'src/i18n/**'],
-    rules: { 'no-restricted-syntax': ['error', ...secretLogLines, ...literalTexts] },
+    rules: { 'no-restricted-syntax': ['error', ...secretLogLines, physicalSides, ...literalTexts] },
   },
   ...importZones,
   {

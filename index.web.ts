@@ -1,3 +1,5 @@
+import './src/preview/fontScale';
+
 import { registerRootComponent } from 'expo';
 
 import { startPreview } from './src/preview/startPreview';

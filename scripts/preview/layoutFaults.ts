@@ -2,12 +2,15 @@ import type { Page } from 'playwright-core';
 
 /**
  * What a reader would see as broken: an element cut off by a box that hides its overflow (a
- * scrolling box does not count: its content can be scrolled to), or one that another element is
- * drawn over. The top dialog, when one is open, is the only part looked at, since it covers the
- * rest on purpose; a backdrop filling the screen lies under everything on purpose; the stand-in web view stands for a native view and is left out.
+ * scrolling box does not count: its content can be scrolled to, unless the box stops short of the
+ * screen's edge in the middle of a row), a text running out of its box or cut short where it
+ * could wrap, a field's hint wider than the field (unless `fieldsWhole` is off), or an
+ * element that another is drawn over. The top dialog, when one is open, is the only part looked
+ * at, since it covers the rest on purpose; a backdrop filling the screen lies under everything on
+ * purpose; the stand-in web view stands for a native view and is left out.
  */
-export function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export function layoutFaults(page: Page, { fieldsWhole = true } = {}): Promise<string[]> {
+  return page.evaluate((fieldsWhole) => {
     const describe = (element: Element) => {
       const text = (element.textContent ?? '').trim().slice(0, 40);
       const id = element.getAttribute('data-testid') ?? element.getAttribute('aria-label');
@@ -60,6 +63,72 @@ export function layoutFaults(page: Page): Promise<string[]> {
       }
     }
 
+    // A box of fixed size that its text outgrows (large text on a button) lets it run out over
+    // its edge; a line cut short with an ellipsis could have wrapped unless it is one word, as an
+    // address is.
+    for (const element of candidates) {
+      if (!ownText(element)) continue;
+      const box = element.getBoundingClientRect();
+      const parent = element.parentElement;
+      if (parent && getComputedStyle(element).position !== 'absolute') {
+        const frame = parent.getBoundingClientRect();
+        const slack = 1;
+        if (
+          box.left < frame.left - slack ||
+          box.top < frame.top - slack ||
+          box.right > frame.right + slack ||
+          box.bottom > frame.bottom + slack
+        ) {
+          faults.push(`${describe(element)} runs out of ${describe(parent)}`);
+        }
+      }
+      const text = element as HTMLElement;
+      if (text.scrollWidth > text.clientWidth + 1 && /\S\s+\S/.test(text.textContent ?? '')) {
+        faults.push(`${describe(element)} is cut short where it could wrap`);
+      }
+    }
+
+    // A field shows its hint on one line: one wider than the field is cut short. (What was typed
+    // scrolls inside the field, as a user expects.)
+    if (fieldsWhole) {
+      const measure = document.createElement('canvas').getContext('2d')!;
+      for (const element of candidates) {
+        const tag = element.tagName.toLowerCase();
+        if (tag !== 'input' && tag !== 'textarea') continue;
+        const field = element as HTMLInputElement;
+        const text = field.placeholder;
+        if (!text || field.value) continue;
+        const style = getComputedStyle(field);
+        measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room =
+          field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (measure.measureText(text).width > room + 1) {
+          faults.push(`${describe(field)} shows only part of "${text.slice(0, 40)}"`);
+        }
+      }
+    }
+
+    // A scrolling box may hide rows past its edge, but one that stops short of the screen's edge
+    // while a text or field runs across it cuts that row in two: it should have grown to fit.
+    for (const element of candidates) {
+      const box = element.getBoundingClientRect();
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const { overflowY } = getComputedStyle(parent);
+        if (overflowY !== 'auto' && overflowY !== 'scroll') continue;
+        const frame = parent.getBoundingClientRect();
+        const slack = 1;
+        const cutAt = (edge: number) =>
+          edge > slack &&
+          edge < window.innerHeight - slack &&
+          box.top < edge - slack &&
+          box.bottom > edge + slack;
+        if (cutAt(frame.top) || cutAt(frame.bottom)) {
+          faults.push(`${describe(element)} is cut in two by the edge of ${describe(parent)}`);
+        }
+        break;
+      }
+    }
+
     // Hit-test as if everything took pointer events, so the element on top is the one drawn on top.
     const probe = document.createElement('style');
     probe.textContent = '* { pointer-events: auto !important; }';
@@ -75,5 +144,5 @@ export function layoutFaults(page: Page): Promise<string[]> {
     }
     probe.remove();
     return faults;
-  });
+  }, fieldsWhole);
 }

@@ -46,6 +46,9 @@ export function textsIn(language: string, texts: readonly ExpectedText[]): strin
   );
 }
 
+/** How long a scenario may take to show what it promises. */
+export const SHOW_TIMEOUT_MS = 10_000;
+
 /** Resolves once every promised text and test id is on the page; false after the time-out. */
 async function showsEverything(
   page: Page,
@@ -66,7 +69,7 @@ async function showsEverything(
         );
       },
       { texts: [...texts], testIds: [...testIds] },
-      { timeout: 10_000, polling: 'raf' },
+      { timeout: SHOW_TIMEOUT_MS, polling: 'raf' },
     )
     .then(
       () => true,
@@ -152,18 +155,35 @@ export async function newScenarioTab(browser: Browser, viewport: Viewport): Prom
  * Shows the scenario in the tab as a device set to `language` shows it and waits until every text
  * and test id it promises is on the page, at rest.
  */
+/** How a scenario is shown: in which language, at which font scale (Android's text size). */
+export interface ShowOptions {
+  language?: string;
+  fontScale?: number;
+}
+
+/** The scenario's address on the preview's server. */
+export function scenarioAddress(
+  address: string,
+  name: ScenarioName,
+  { language = 'en', fontScale = 1 }: ShowOptions = {},
+): string {
+  const scale = fontScale === 1 ? '' : `&fontScale=${fontScale}`;
+  return `${address}?screen=${name}&lang=${encodeURIComponent(language)}${scale}`;
+}
+
 export async function showScenario(
   { page, errors }: ScenarioTab,
   address: string,
   name: ScenarioName,
-  language = 'en',
+  options: ShowOptions = {},
 ): Promise<void> {
   // The last scenario's document is unloaded, and its events in, before this one's are counted.
   if (page.url() !== 'about:blank') await page.goto('about:blank');
   errors.splice(0);
-  await page.goto(`${address}?screen=${name}&lang=${encodeURIComponent(language)}`);
+  const url = scenarioAddress(address, name, options);
+  await page.goto(url);
   const expected: Scenario['expect'] = scenarios[name].expect;
-  const texts = textsIn(language, expected.texts);
+  const texts = textsIn(options.language ?? 'en', expected.texts);
   const testIds = expected.testIds ?? [];
   if (!(await showsEverything(page, texts, testIds))) {
     const shown = await pageTexts(page);
@@ -172,8 +192,18 @@ export async function showScenario(
       [...testIds],
     );
     const absent = [...texts.filter((text) => !shown.includes(text)), ...absentIds];
+    const waitedFor = [
+      ...texts.map((text) => JSON.stringify(text)),
+      ...testIds.map((id) => `test id ${id}`),
+    ];
     throw new Error(
-      `${name} never showed ${JSON.stringify(absent)}; it shows:\n${shown}\n${errors.join('\n')}`,
+      [
+        `${name} timed out after ${SHOW_TIMEOUT_MS / 1000} s at ${url}`,
+        `waiting for ${waitedFor.join(', ') || 'nothing'}`,
+        `missing: ${absent.length ? absent.map((text) => JSON.stringify(text)).join(', ') : 'none at the last look'}`,
+        `it shows:\n${shown}`,
+        ...errors,
+      ].join('\n'),
     );
   }
   await settled(page);
@@ -185,11 +215,11 @@ export async function openScenario(
   address: string,
   name: ScenarioName,
   viewport: Viewport,
-  language = 'en',
+  options: ShowOptions = {},
 ): Promise<ScenarioTab> {
   const tab = await newScenarioTab(browser, viewport);
   try {
-    await showScenario(tab, address, name, language);
+    await showScenario(tab, address, name, options);
   } catch (error) {
     await tab.page.close();
     throw error;

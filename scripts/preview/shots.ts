@@ -40,10 +40,11 @@ function allShots(dir: string, language: string): Shot[] {
 
 /**
  * `npm run preview:shots`: a PNG of every scenario at every size in preview-shots/, and with
- * `--lang xx` the same set in that language beside it, in preview-shots/xx/; with `--readme`
+ * `--lang xx` the same set in that language beside it, in preview-shots/xx/ (`--font-scale 2`
+ * draws every text at twice its size, as Android's largest text setting does); with `--readme`
  * (`npm run preview:readme`) only the README's pictures, into docs/screens/.
  */
-async function shots(readme: boolean, language: string | null): Promise<void> {
+async function shots(readme: boolean, language: string | null, fontScale: number): Promise<void> {
   const outputDir = join(PROJECT_ROOT, 'dist', 'web');
   const shotsDir = join(PROJECT_ROOT, readme ? join('docs', 'screens') : 'preview-shots');
   const wanted: Shot[] = readme
@@ -64,7 +65,10 @@ async function shots(readme: boolean, language: string | null): Promise<void> {
   const browser = await launchChromium();
   try {
     await inParallel(wanted, 6, async ({ name, viewport, path, language }) => {
-      const { page } = await openScenario(browser, server.address, name, viewport, language);
+      const { page } = await openScenario(browser, server.address, name, viewport, {
+        language,
+        fontScale,
+      });
       await page.screenshot({ path });
       await page.close();
       console.log(path);
@@ -82,7 +86,14 @@ if (langAt !== -1 && (language === null || chooseLanguage([language]).tag === 'e
   process.exit(2);
 }
 
-shots(process.argv.includes('--readme'), language).catch((error: unknown) => {
+const scaleAt = process.argv.indexOf('--font-scale');
+const fontScale = scaleAt === -1 ? 1 : Number(process.argv[scaleAt + 1]);
+if (!Number.isFinite(fontScale) || fontScale < 0.5 || fontScale > 4) {
+  console.error(`--font-scale needs a number from 0.5 to 4, not ${process.argv[scaleAt + 1]}`);
+  process.exit(2);
+}
+
+shots(process.argv.includes('--readme'), language, fontScale).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame } from '../components/DialogFrame';
+import { DialogFrame, DialogTitle } from '../components/DialogFrame';
+import { TEXT_START } from '../components/textStart';
+import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { decorative, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
@@ -15,9 +17,12 @@ interface Props {
 
 /** The server's databases; tapping one signs in to it. */
 export function DatabaseChoiceDialog({ names, chosen, onChoose, onClose }: Props) {
+  const title = t('databaseChoice.title');
   return (
-    <DialogFrame visible={names !== null} onClose={onClose}>
-      <ScrollView style={styles.list}>
+    <DialogFrame visible={names !== null} label={title} onClose={onClose}>
+      <DialogTitle>{title}</DialogTitle>
+      {/* As tall as its rows, up to the room the screen leaves; it scrolls past that. */}
+      <ScrollView style={styles.list} accessibilityRole="radiogroup">
         {(names ?? []).map((name, index) => (
           <Pressable
             // Names need not be unique; their place in the list is.
@@ -40,14 +45,21 @@ export function DatabaseChoiceDialog({ names, chosen, onChoose, onClose }: Props
 }
 
 const styles = StyleSheet.create({
-  list: { height: 120 },
+  list: { flexGrow: 0, flexShrink: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: 4,
   },
-  name: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: Colorconstant.iconcolor },
+  name: {
+    ...TEXT_START,
+    flex: 1,
+    marginEnd: 8,
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+    color: Colorconstant.iconcolor,
+  },
   radio: {
     width: 20,
     height: 20,

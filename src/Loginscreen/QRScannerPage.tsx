@@ -1,16 +1,40 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../i18n/messages';
+import ArrowBack from '../../assets/Icons/arrow_back.svg';
+import { ScreenBackground } from '../components/ScreenBackground';
+import { SCREEN_MARGIN, upTo } from '../components/screenLayout';
+import { currentLanguage, t } from '../i18n/messages';
 import type { RootStackParamList } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
 import { Colorconstant } from '../Utils/ColorContant';
+import { Fonts } from '../Utils/fonts';
 import { useScreen } from '../Utils/screenState';
-import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
+import { decorative, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 
 import { QRScannerPageState } from './QRScannerPageState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QRScannerPage'>;
+
+/** The camera's box: as wide as the sign-in form, 400 high. */
+const CAMERA_MAX_WIDTH = 500;
+
+/** The arrow points back, to the start: left in English, right in Arabic. */
+function BackButton({ onPress }: { onPress: () => void }) {
+  const mirrored = currentLanguage().rightToLeft;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.back}
+      accessibilityRole="button"
+      accessibilityLabel={t('qrScanner.back')}
+    >
+      <View style={mirrored ? styles.mirrored : null} {...decorative}>
+        <ArrowBack width={24} height={24} color={Colorconstant.white} />
+      </View>
+    </Pressable>
+  );
+}
 
 /** The page over the state that `create` makes once. */
 function ScannerPage({ create }: { create: () => QRScannerPageState }) {
@@ -19,17 +43,15 @@ function ScannerPage({ create }: { create: () => QRScannerPageState }) {
 
   return (
     <View style={styles.page}>
+      <ScreenBackground />
       <View style={styles.topBar}>
-        <Pressable
-          onPress={state.back}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel={t('qrScanner.back')}
-        >
-          <Text style={styles.arrow}>←</Text>
-        </Pressable>
+        <BackButton onPress={state.back} />
+        <Text style={styles.title} accessibilityRole="header">
+          {t('signIn.scanQrCode')}
+        </Text>
       </View>
       <View style={styles.body}>
+        <Text style={styles.hint}>{t('qrScanner.hint')}</Text>
         <View style={styles.cameraBox}>{scanning ? <Scanner onCode={state.onCode} /> : null}</View>
       </View>
     </View>
@@ -47,20 +69,45 @@ export function QRScannerPage(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colorconstant.white },
+  page: { flex: 1, backgroundColor: Colorconstant.blackcolor },
   topBar: {
-    height: 56,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: Colorconstant.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 4,
   },
   back: {
-    minWidth: MIN_TOUCH_TARGET,
-    minHeight: MIN_TOUCH_TARGET,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrow: { fontSize: 26, color: Colorconstant.blackcolor },
-  body: { flex: 1, justifyContent: 'center' },
-  cameraBox: { height: 400, backgroundColor: Colorconstant.white, overflow: 'hidden' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  title: {
+    flex: 1,
+    marginStart: 12,
+    fontFamily: Fonts.semiBold,
+    fontSize: 18,
+    color: Colorconstant.white,
+  },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SCREEN_MARGIN,
+  },
+  hint: {
+    fontFamily: Fonts.regular,
+    fontSize: 16,
+    color: Colorconstant.white,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  cameraBox: {
+    ...upTo(CAMERA_MAX_WIDTH),
+    height: 400,
+    borderRadius: 10,
+    backgroundColor: Colorconstant.white,
+    overflow: 'hidden',
+  },
 });

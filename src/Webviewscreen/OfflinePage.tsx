@@ -34,7 +34,9 @@ export function OfflinePage({ onSwitchAccount, onTryAgain }: Props) {
       <ScreenBackground />
       <View style={styles.centre}>
         <WifiOff width={100} height={100} color={Colorconstant.white} {...decorative} />
-        <Text style={styles.message}>{t('offline.message')}</Text>
+        <Text style={styles.message} accessibilityRole="header">
+          {t('offline.message')}
+        </Text>
         <PageButton label={t('signIn.switchAnotherAccount')} onPress={onSwitchAccount} />
         {onTryAgain ? <PageButton label={t('offline.tryAgain')} onPress={onTryAgain} /> : null}
       </View>
@@ -58,12 +60,19 @@ const styles = StyleSheet.create({
   },
   button: {
     ...upTo(350),
-    height: 55,
+    minHeight: 55,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     marginTop: 15,
     borderRadius: 10,
     backgroundColor: Colorconstant.buttoncolor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: Colorconstant.iconcolor, fontSize: 14, fontFamily: Fonts.regular },
+  buttonText: {
+    color: Colorconstant.iconcolor,
+    fontSize: 14,
+    fontFamily: Fonts.regular,
+    textAlign: 'center',
+  },
 });

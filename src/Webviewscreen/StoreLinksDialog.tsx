@@ -29,6 +29,7 @@ export function StoreLinksDialog({ visible, onOk, onDismiss }: Props) {
   return (
     <DialogFrame
       visible={visible}
+      label={spacedOnce(t('storeLinks.text'))}
       onClose={onDismiss}
       overlayStyle={styles.scrim}
       boxStyle={styles.dialog}

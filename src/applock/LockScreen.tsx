@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BusyButton } from '../components/BusyButton';
 import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
+import { upTo } from '../components/screenLayout';
 import { en } from '../i18n/catalogues/en';
 import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
@@ -73,5 +74,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 30,
   },
-  button: { alignSelf: 'stretch', marginTop: 30 },
+  // As wide as the sign-in form, so that on a tablet it does not cross the screen.
+  button: { ...upTo(500), marginTop: 30 },
 });

@@ -24,7 +24,11 @@ export function PrivacyFrame({ children }: { children: ReactNode }) {
   const hidden = LockedFrame !== null && covered;
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
+      <View
+        style={styles.fill}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={hidden}
+      >
         {children}
       </View>
       {LockedFrame ? <LockedFrame onCovered={setCovered} /> : null}

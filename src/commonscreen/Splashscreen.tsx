@@ -43,7 +43,7 @@ export function SplashScreen(_props: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colorconstant.blackcolor },
   // A bundled image is as large as its file unless given a size: it must take the screen's.
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  background: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: '100%', height: 100 },
   // The mark's artwork is 150 by 50.

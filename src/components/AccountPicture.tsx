@@ -4,7 +4,9 @@ import { SvgXml } from 'react-native-svg';
 
 import { fromBase64 } from '../Utils/base64';
 import { Colorconstant } from '../Utils/ColorContant';
+import { Fonts } from '../Utils/fonts';
 import { log } from '../Utils/log';
+import { decorative } from '../Utils/touchTarget';
 import { decodeUtf8 } from '../Utils/utf8';
 
 /** What the round picture draws for an account's stored image. */
@@ -104,7 +106,11 @@ export function AccountPicture({
     switch (source.kind) {
       case 'letter':
         return (
-          <Text style={[styles.letter, { fontSize: letterSize, color: letterColor }]}>
+          // Drawn to the circle's size, as a picture is: the text-size setting would overflow it.
+          <Text
+            style={[styles.letter, { fontSize: letterSize, color: letterColor }]}
+            allowFontScaling={false}
+          >
             {source.letter}
           </Text>
         );
@@ -136,7 +142,8 @@ export function AccountPicture({
   })();
 
   return (
-    <View testID="accountPicture" style={[styles.circle, circle]}>
+    // The name beside it says whose account it is.
+    <View testID="accountPicture" style={[styles.circle, circle]} {...decorative}>
       {drawing}
     </View>
   );
@@ -144,5 +151,5 @@ export function AccountPicture({
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  letter: { fontWeight: 'bold' },
+  letter: { fontFamily: Fonts.semiBold },
 });

@@ -39,14 +39,20 @@ export function BusyButton({
   );
 }
 
+/** No button grows wider than a form: on a tablet a full-width one would cross the screen. */
+export const BUTTON_MAX_WIDTH = 560;
+
 const styles = StyleSheet.create({
   button: {
-    height: 55,
+    minHeight: 55,
+    maxWidth: BUTTON_MAX_WIDTH,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     borderRadius: 10,
     backgroundColor: Colorconstant.buttoncolor,
     alignItems: 'center',
     justifyContent: 'center',
   },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  text: { fontFamily: Fonts.semiBold, color: Colorconstant.iconcolor },
+  text: { fontFamily: Fonts.semiBold, color: Colorconstant.iconcolor, textAlign: 'center' },
 });

@@ -14,10 +14,13 @@ import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 
+import { TEXT_START } from './textStart';
 import { ToastHost } from './ToastHost';
 
 interface Props {
   visible: boolean;
+  /** What a screen reader calls the dialog: its title, or its message when it has none. */
+  label: string;
   /** The back button or a tap outside the dialog. */
   onClose: () => void;
   children: ReactNode;
@@ -27,10 +30,16 @@ interface Props {
   boxStyle?: StyleProp<ViewStyle>;
 }
 
-/** A modal dialog box over a dimmed page. */
-export function DialogFrame({ visible, onClose, children, overlayStyle, boxStyle }: Props) {
+/** A modal dialog box over a dimmed page, never taller than the screen leaves it. */
+export function DialogFrame({ visible, label, onClose, children, overlayStyle, boxStyle }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
       <View style={[styles.overlay, overlayStyle]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -48,7 +57,11 @@ export function DialogFrame({ visible, onClose, children, overlayStyle, boxStyle
 }
 
 export function DialogTitle({ children }: { children: string }) {
-  return <Text style={styles.title}>{children}</Text>;
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {children}
+    </Text>
+  );
 }
 
 /** A text button of a dialog's bottom-right row. */
@@ -80,11 +93,13 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: 500,
+    maxHeight: '100%',
     backgroundColor: Colorconstant.white,
     borderRadius: 10,
     padding: 20,
   },
   title: {
+    ...TEXT_START,
     fontFamily: Fonts.regular,
     fontSize: 18,
     color: Colorconstant.iconcolor,

@@ -6,6 +6,7 @@ import { Fonts } from '../Utils/fonts';
 import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 
 import { DialogButton, DialogButtons, DialogFrame, DialogTitle } from './DialogFrame';
+import { INPUT_START } from './textStart';
 
 /** What the screen behind a prompt gives it: whether it shows, the field's text and the taps. */
 export interface PromptDialogControls {
@@ -30,7 +31,7 @@ export interface PromptDialogProps extends PromptDialogControls {
 /** A modal dialog with a title, one underlined text field and the buttons cancel and "Ok". */
 export function PromptDialog(props: PromptDialogProps) {
   return (
-    <DialogFrame visible={props.visible} onClose={props.onClose}>
+    <DialogFrame visible={props.visible} label={props.title} onClose={props.onClose}>
       <DialogTitle>{props.title}</DialogTitle>
       <TextInput
         {...props.input}
@@ -57,5 +58,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Colorconstant.iconcolor,
     minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 6,
+    ...INPUT_START,
   },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import EyeClosed from '../../assets/Icons/eye_closed.svg';
 import EyeOpen from '../../assets/Icons/eye_open.svg';
@@ -7,6 +7,8 @@ import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { decorative, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
+
+import { INPUT_START, TEXT_START } from './textStart';
 
 type InputProps = Pick<
   TextInputProps,
@@ -25,7 +27,20 @@ interface Props extends InputProps {
 
 const FIELD_PADDING = 12;
 
-/** One field of a sign-in form: a white rounded box with a leading icon and an outline. */
+/**
+ * How a screen reader learns that a field is wrong: the ARIA flag on the web; on Android, whose
+ * React Native fields have no such flag, the message as the field's hint.
+ */
+function invalidMark(valid: boolean, message: string): Partial<TextInputProps> {
+  if (valid) return {};
+  // `aria-invalid` is react-native-web's; React Native's types do not list it.
+  return { accessibilityHint: message, ...({ 'aria-invalid': true } as Partial<TextInputProps>) };
+}
+
+/**
+ * One field of a sign-in form: a white rounded box with a leading icon and an outline, red while
+ * the field is wrong, with a message under it then, so that the colour is not the only sign.
+ */
 export function SignInField({
   label,
   value,
@@ -35,26 +50,36 @@ export function SignInField({
   trailing,
   ...input
 }: Props) {
+  const required = t('signIn.required');
   return (
-    <View
-      testID={`field-${label}`}
-      style={[styles.box, { borderColor: valid ? Colorconstant.white : Colorconstant.redcolor }]}
-    >
-      <View style={styles.icon} pointerEvents="none" {...decorative}>
-        {leading}
+    <View style={styles.field}>
+      <View
+        testID={`field-${label}`}
+        style={[styles.box, { borderColor: valid ? Colorconstant.white : Colorconstant.redcolor }]}
+      >
+        <View style={styles.icon} pointerEvents="none" {...decorative}>
+          {leading}
+        </View>
+        <TextInput
+          {...input}
+          {...invalidMark(valid, required)}
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={label}
+          accessibilityLabel={label}
+          placeholderTextColor={Colorconstant.textfomfieldtextcolor}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        {trailing}
       </View>
-      <TextInput
-        {...input}
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={label}
-        accessibilityLabel={label}
-        placeholderTextColor={Colorconstant.textfomfieldtextcolor}
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      {trailing}
+      {valid ? null : (
+        // Android reads it as the field's hint already.
+        <Text testID="fieldMessage" style={styles.message} importantForAccessibility="no">
+          {required}
+        </Text>
+      )}
     </View>
   );
 }
@@ -102,6 +127,7 @@ export function PasswordEyeButton({
 }
 
 const styles = StyleSheet.create({
+  field: { marginTop: 16 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -110,13 +136,13 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     minHeight: 55,
     paddingHorizontal: FIELD_PADDING,
-    marginTop: 16,
   },
-  icon: { marginRight: 10 },
+  icon: { marginEnd: 10 },
   iconButton: {
     width: MIN_TOUCH_TARGET,
     height: MIN_TOUCH_TARGET,
-    marginRight: -FIELD_PADDING,
+    // The touch target reaches the box's edge; the icon stays where it would sit alone.
+    marginEnd: -FIELD_PADDING,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -130,5 +156,14 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 10,
+    ...INPUT_START,
+  },
+  message: {
+    ...TEXT_START,
+    fontFamily: Fonts.regular,
+    fontSize: 14,
+    color: Colorconstant.white,
+    marginTop: 4,
+    paddingHorizontal: FIELD_PADDING,
   },
 });

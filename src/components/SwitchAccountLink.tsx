@@ -12,7 +12,8 @@ export function SwitchAccountLink({ onPress }: { onPress: () => void }) {
     <Pressable
       onPress={onPress}
       style={styles.link}
-      accessibilityRole="link"
+      // It opens one of the app's screens, as the offline page's button of the same name does.
+      accessibilityRole="button"
       accessibilityLabel={label}
     >
       <Text style={styles.text}>{label}</Text>

@@ -2,11 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DeleteIcon from '../../assets/Icons/deleteicon.svg';
 import { AccountPicture } from '../components/AccountPicture';
+import { TEXT_START } from '../components/textStart';
 import { t } from '../i18n/messages';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
 import { Colorconstant } from '../Utils/ColorContant';
+import { Fonts } from '../Utils/fonts';
 import { useScreen } from '../Utils/screenState';
-import { MIN_TOUCH_TARGET } from '../Utils/touchTarget';
+import { decorative, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 
 import { _ItemCardState } from './ItemCardState';
 import type { Model } from './Modelcalss';
@@ -39,7 +41,7 @@ export function ItemCard({ Model: record, onRemove, landingPath }: ItemCardProps
         >
           <AccountPicture image={record.image} name={record.name} size={50} letterSize={18} />
           <View style={styles.texts}>
-            <Text testID="accountName" style={styles.name} numberOfLines={1}>
+            <Text testID="accountName" style={styles.name}>
               {record.name ?? ''}
             </Text>
             <Text testID="accountAddress" style={styles.address} numberOfLines={1}>
@@ -59,7 +61,7 @@ export function ItemCard({ Model: record, onRemove, landingPath }: ItemCardProps
           style={styles.deleteTarget}
           onPress={() => card.onDelete(onRemove)}
         >
-          <View style={styles.deleteCircle}>
+          <View style={styles.deleteCircle} {...decorative}>
             <DeleteIcon width={18} height={18} />
           </View>
         </Pressable>
@@ -75,20 +77,33 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colorconstant.white,
     borderRadius: 10,
-    paddingRight: 4,
+    paddingEnd: 4,
     marginBottom: 12,
   },
   signIn: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
+    paddingStart: 12,
     paddingVertical: 10,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 17, color: Colorconstant.blackcolor },
-  address: { fontSize: 14, color: Colorconstant.textfomfieldtextcolor, marginTop: 2 },
-  notAllowed: { fontSize: 14, color: Colorconstant.iconcolor, marginTop: 2 },
+  // A long name wraps: it is what tells the accounts apart. A long address is cut.
+  name: { ...TEXT_START, fontFamily: Fonts.regular, fontSize: 17, color: Colorconstant.blackcolor },
+  address: {
+    ...TEXT_START,
+    fontFamily: Fonts.regular,
+    fontSize: 14,
+    color: Colorconstant.textfomfieldtextcolor,
+    marginTop: 2,
+  },
+  notAllowed: {
+    ...TEXT_START,
+    fontFamily: Fonts.regular,
+    fontSize: 14,
+    color: Colorconstant.iconcolor,
+    marginTop: 2,
+  },
   /** The whole touch target; the circle drawn inside it keeps its size. */
   deleteTarget: {
     width: MIN_TOUCH_TARGET,

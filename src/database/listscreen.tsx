@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LogoSpinnerCover } from '../components/LogoSpinnerCover';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { SCREEN_MARGIN, upTo } from '../components/screenLayout';
+import { TEXT_START } from '../components/textStart';
 import { t } from '../i18n/messages';
 import type { OpenRequest } from '../notificationservice/openRequest';
 import type { RootStackParamList } from '../notificationservice/routes';
@@ -36,6 +37,11 @@ function AccountListScreen({ route }: Partial<Props>) {
     <View style={styles.page}>
       <ScreenBackground stretch />
       <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.titleBox}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('accounts.title')}
+          </Text>
+        </View>
         {link === null ? null : (
           <Text testID="linkFor" style={[styles.linkFor, upTo(500)]}>
             {t('accounts.linkFor', { server: serverName(link.origin) })}
@@ -87,10 +93,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: {
     alignItems: 'center',
-    paddingTop: 130,
+    paddingTop: 64,
     paddingBottom: 40,
     paddingHorizontal: SCREEN_MARGIN,
   },
+  // With the page's padding, the first card starts 130 from the top unless the title wraps.
+  titleBox: { ...upTo(500), minHeight: 66, justifyContent: 'center', paddingBottom: 12 },
+  title: { ...TEXT_START, fontFamily: Fonts.semiBold, fontSize: 20, color: Colorconstant.white },
   cardBox: { ...upTo(500), maxHeight: 500 },
   linkFor: {
     color: Colorconstant.white,
@@ -100,7 +109,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   add: {
-    height: 55,
+    minHeight: 55,
+    paddingVertical: 8,
     marginTop: 20,
     alignItems: 'center',
     justifyContent: 'center',

@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
   group: { marginTop: 12 },
   heading: { fontSize: 16, fontWeight: 'bold' },
-  none: { color: '#777777', marginLeft: 12 },
-  link: { color: '#1a5fb4', marginLeft: 12, marginTop: 4 },
+  none: { color: '#777777', marginStart: 12 },
+  link: { color: '#1a5fb4', marginStart: 12, marginTop: 4 },
 });

@@ -168,7 +168,10 @@ export const scenarios = {
   qrscanner: {
     title: 'QR scanner',
     start: { route: 'QRScannerPage' },
-    expect: { texts: ['Camera'], testIds: ['cameraStandIn'] },
+    expect: {
+      texts: [m('signIn.scanQrCode'), m('qrScanner.hint'), m('qrScanner.camera')],
+      testIds: ['cameraStandIn'],
+    },
   },
   splash: {
     title: 'Splash screen',

@@ -10,6 +10,7 @@ import type { ManagedValues } from '../platform/managedConfig';
 import { installPlatform } from '../platform/Platform';
 import { createWebPlatform, type WebPlatform } from '../platform/web';
 
+import { inLanguageOfPage } from './PageRoot';
 import { ScenarioIndex } from './ScenarioIndex';
 import { scenarios, type AccountSeed, type Scenario, type ScenarioName } from './scenarios';
 
@@ -79,13 +80,14 @@ export async function startPreview(
   });
   installPlatform(services);
   const saved = await saveAccounts(scenario.accounts ?? []);
+  const registerPage: RegisterRoot = (root) => registerRoot(inLanguageOfPage(root));
   if (scenario.start === 'launch') {
-    await main(services, registerRoot);
+    await main(services, registerPage);
     return;
   }
   const ready = startUp();
   const start = startRoute(scenario, saved);
-  registerRoot(function PreviewRoot() {
+  registerPage(function PreviewRoot() {
     return <MyApp ready={ready} start={start} />;
   });
   if (scenario.backPress) pressBackOnceHeard(services.appShell);

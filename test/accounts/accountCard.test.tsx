@@ -11,6 +11,9 @@ import { startedCard } from '../support/signInScreens';
 import { setUpTestPlatform } from '../support/testPlatform';
 import { settle, until } from '../support/waiting';
 
+/** The picture is hidden from screen readers (the name beside it says whose it is). */
+const hidden = { includeHiddenElements: true };
+
 /** The letter avatar an Odoo 18 server returned as "user_image" for "Demo". */
 const ODOO_AVATAR =
   'PD94bWwgdmVyc2lvbj0nMS4wJyBlbmNvZGluZz0nVVRGLTgnID8+PHN2ZyBoZWlnaHQ9JzE4MCcgd2lkdGg9JzE4MCcgeG1sbnM9J2h0dHA6Ly93d3cudzMub3JnLzIwMDAvc3ZnJyB4bWxuczp4bGluaz0naHR0cDovL3d3dy53My5vcmcvMTk5OS94bGluayc+PHJlY3QgZmlsbD0naHNsKDE1OCwgNDElLCA0NSUpJyBoZWlnaHQ9JzE4MCcgd2lkdGg9JzE4MCcvPjx0ZXh0IGZpbGw9JyNmZmZmZmYnIGZvbnQtc2l6ZT0nOTYnIHRleHQtYW5jaG9yPSdtaWRkbGUnIHg9JzkwJyB5PScxMjUnIGZvbnQtZmFtaWx5PSdzYW5zLXNlcmlmJz5EPC90ZXh0Pjwvc3ZnPg==';
@@ -24,11 +27,11 @@ function svgBase64(xml: string): string {
 
 /** What the circle holds: a letter, a bitmap's data URI, an SVG's viewBox width, or nothing. */
 function drawn(): string {
-  const letters = screen.queryAllByText(/^.$/);
+  const letters = screen.queryAllByText(/^.$/, hidden);
   if (letters.length > 0) return `letter ${String(letters[0]?.props.children)}`;
-  const image = screen.queryByTestId('accountPictureImage');
+  const image = screen.queryByTestId('accountPictureImage', hidden);
   if (image) return `bitmap ${String(image.props.source.uri).split(',')[0]}`;
-  const svg = screen.queryByTestId('accountPictureSvg');
+  const svg = screen.queryByTestId('accountPictureSvg', hidden);
   if (svg) return `svg ${String(svg.props.vbWidth)}x${String(svg.props.vbHeight)}`;
   return 'plain';
 }
@@ -70,7 +73,7 @@ describe('account picture', () => {
 
   test('a bitmap that fails to decode falls back to the plain circle', () => {
     render(<AccountPicture image={PNG_1PX} name="demo" size={50} letterSize={18} />);
-    fireEvent(screen.getByTestId('accountPictureImage'), 'error');
+    fireEvent(screen.getByTestId('accountPictureImage', hidden), 'error');
     expect(drawn()).toBe('plain');
   });
 
@@ -85,16 +88,16 @@ describe('account picture', () => {
         letterColor="#FFFFFF"
       />,
     );
-    expect(screen.getByTestId('accountPicture')).toHaveStyle({
+    expect(screen.getByTestId('accountPicture', hidden)).toHaveStyle({
       width: 80,
       height: 80,
       borderRadius: 40,
       backgroundColor: '#123456',
     });
-    expect(screen.getByText('Z')).toHaveStyle({
+    expect(screen.getByText('Z', hidden)).toHaveStyle({
       fontSize: 30,
       color: '#FFFFFF',
-      fontWeight: 'bold',
+      fontFamily: 'Rubik_600SemiBold',
     });
   });
 });

@@ -16,6 +16,9 @@ import { RecordingNavigator, webViewOpened } from '../support/recordingNavigator
 import { paramsOf, routes, TOTP_SECRET, withCookie } from '../support/testServer';
 import { eventually, settle, until } from '../support/waiting';
 
+/** The picture is hidden from screen readers (the name beside it says whose it is). */
+const hidden = { includeHiddenElements: true };
+
 const harness = harnessPerTest();
 
 const PNG_1PX =
@@ -119,18 +122,18 @@ describe('opening', () => {
     const { params } = await refusedAccount(server, { image, name: 'demo user' });
     await openScreen(params);
 
-    expect(screen.getByTestId('accountPicture')).toHaveStyle({ width: size, height: size });
+    expect(screen.getByTestId('accountPicture', hidden)).toHaveStyle({ width: size, height: size });
     if (drawn === 'letter') {
       // The initial is drawn in the buttons' dark text colour: white on the light circle is unreadable.
       const buttonText = StyleSheet.flatten(screen.getByText('LOG IN').props.style).color;
       expect(buttonText).toBe(Colorconstant.iconcolor);
-      expect(screen.getByText('D')).toHaveStyle({
+      expect(screen.getByText('D', hidden)).toHaveStyle({
         color: buttonText,
         fontSize: 40,
-        fontWeight: 'bold',
+        fontFamily: 'Rubik_600SemiBold',
       });
     } else {
-      expect(screen.getByTestId('accountPictureImage')).toBeTruthy();
+      expect(screen.getByTestId('accountPictureImage', hidden)).toBeTruthy();
     }
   });
 });

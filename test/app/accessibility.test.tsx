@@ -53,7 +53,7 @@ test('the sign-in screen can be filled and sent by role and label alone', async 
   render(<LoginsScreenView state={state} />);
   await startedUp(state);
 
-  expect(screen.getByRole('image', { name: 'Velmor' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Velmor' })).toBeTruthy();
   for (const field of ['URL', 'Email', 'Password']) {
     fireEvent.changeText(screen.getByLabelText(field), `typed ${field}`);
   }
@@ -144,4 +144,20 @@ test('the offline page hides its pictures and names its one button', () => {
   );
   expect(pictures.length).toBeGreaterThanOrEqual(2);
   expect(within(screen.root).queryAllByRole('image')).toEqual([]);
+});
+
+test('an empty required field says so in words, on screen and to a screen reader', async () => {
+  const state = new _LoginsScreenState(new RecordingNavigator());
+  render(<LoginsScreenView state={state} />);
+  await startedUp(state);
+  expect(screen.queryAllByText('Required')).toEqual([]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  expect(await screen.findAllByText('Required')).toHaveLength(3);
+  for (const field of ['URL', 'Email', 'Password']) {
+    expect(screen.getByLabelText(field).props.accessibilityHint).toBe('Required');
+  }
+  fireEvent.changeText(screen.getByLabelText('Email'), 'a');
+  expect(screen.getAllByText('Required')).toHaveLength(2);
+  expect(screen.getByLabelText('Email').props.accessibilityHint).toBeUndefined();
 });

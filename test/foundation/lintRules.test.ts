@@ -59,7 +59,7 @@ describe('import boundaries', () => {
     ['src/main.tsx', "import messaging from '@react-native-firebase/messaging';", true],
     ['src/Loginscreen/fixture.ts', "import { SvgXml } from 'react-native-svg';", false],
     ['src/platform/native/fixture.ts', "import WebView from 'react-native-webview';", false],
-    ['src/platform/web/fixture.ts', "import Toast from 'react-native-toast-message';", true],
+    ['src/platform/web/fixture.ts', "import NetInfo from '@react-native-community/netinfo';", true],
     ['src/database/fixture.ts', "import { NodeFiles } from '../platform/node/nodeFiles';", true],
     [
       'src/database/fixture.ts',
@@ -127,6 +127,17 @@ describe('texts in screens', () => {
     expect(await refusedLines('no-restricted-syntax', 'src/database/fixture.tsx', code)).toEqual([
       1,
     ]);
+  });
+});
+
+describe('sides of a layout', () => {
+  test.each([
+    ['src/components/fixture.tsx', 'const s = { marginLeft: 10 };', [1]],
+    ['src/database/fixture.tsx', 'const s = { paddingRight: 4, borderLeftWidth: 1 };', [1, 1]],
+    ['src/preview/fixture.tsx', 'const s = { right: 0 };', [1]],
+    ['src/components/fixture.tsx', 'const s = { marginStart: 10, paddingEnd: 4, end: 0 };', []],
+  ])('%s: %s refused on lines %j', async (filePath, code, lines) => {
+    expect(await refusedLines('no-restricted-syntax', filePath, code)).toEqual(lines);
   });
 });
 

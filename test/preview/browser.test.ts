@@ -23,7 +23,7 @@ afterEach(async () => {
 
 async function open(name: ScenarioName, viewport: Viewport = phone, language = 'en') {
   const { browser, address } = session();
-  const opened = await openScenario(browser, address, name, viewport, language);
+  const opened = await openScenario(browser, address, name, viewport, { language });
   pages.push(opened.page);
   return opened;
 }
@@ -194,6 +194,24 @@ browserDescribe('the layout direction', () => {
       expect(iconsAfter).toEqual([mirrored, mirrored, mirrored]);
     },
   );
+});
+
+browserDescribe('the text size', () => {
+  it('scales every text, in style rules and inline, as Android does at 200 %', async () => {
+    const { browser, address } = session();
+    const opened = await openScenario(browser, address, 'signin', phone, { fontScale: 2 });
+    pages.push(opened.page);
+    const sizes = await opened.page.evaluate(() => ({
+      field: getComputedStyle(document.querySelector('input')!).fontSize,
+      // The button's size comes from its props, so React sets it inline.
+      button: getComputedStyle(
+        Array.from(document.querySelectorAll('[role="button"] div')).find(
+          (text) => text.textContent === 'Login',
+        )!,
+      ).fontSize,
+    }));
+    expect(sizes).toEqual({ field: '30px', button: '30px' });
+  });
 });
 
 browserDescribe('interactions', () => {

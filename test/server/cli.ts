@@ -1,20 +1,24 @@
+import { readServerOptions, USAGE } from './cliOptions';
 import { startTestServer } from './index';
 
-/** npm run test-server -- [--port N] [--host H] [--https] [--serie 19.0] */
-function option(name: string): string | undefined {
-  const index = process.argv.indexOf(name);
-  return index < 0 ? undefined : process.argv[index + 1];
-}
-
+/** npm run test-server -- [--port N] [--host H] [--https] [--serie 19.0]; --help for more. */
 async function main(): Promise<void> {
-  const port = Number(option('--port') ?? 0);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error('--port takes 0 to 65535');
+  let options: ReturnType<typeof readServerOptions>;
+  try {
+    options = readServerOptions(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  if (options === 'help') {
+    console.log(USAGE);
+    return;
+  }
   const server = await startTestServer({
-    host: option('--host') ?? '127.0.0.1',
-    port,
-    https: process.argv.includes('--https'),
-    scenario: { serverSerie: option('--serie') ?? '18.0' },
+    host: options.host,
+    port: options.port,
+    https: options.https,
+    scenario: { serverSerie: options.serie },
   });
   console.log(`Odoo ${server.scenario.serverSerie} test server listening on ${server.baseUrl}`);
   console.log(

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n/messages';
+import { Fonts } from '../../Utils/fonts';
 import type { QrScannerService } from '../qrScanner';
 import type { EmbeddedWebViewProps, EmbeddedWebViewService, WebViewController } from '../webView';
 
@@ -58,7 +60,7 @@ export class StandInWebView implements EmbeddedWebViewService {
 function CameraBox() {
   return (
     <View testID="cameraStandIn" style={[styles.page, styles.camera]}>
-      <Text style={styles.cameraCaption}>Camera</Text>
+      <Text style={styles.cameraCaption}>{t('qrScanner.camera')}</Text>
     </View>
   );
 }
@@ -70,7 +72,16 @@ export class CameraBoxScanner implements QrScannerService {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#eeeeee' },
-  caption: { color: '#555555', fontSize: 13, padding: 16, textAlign: 'center' },
+  // A long address runs on past the stand-in's edge rather than widening the page.
+  caption: {
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+    color: '#555555',
+    fontFamily: Fonts.regular,
+    fontSize: 13,
+    padding: 16,
+    textAlign: 'center',
+  },
   camera: { backgroundColor: '#202020' },
-  cameraCaption: { color: '#bbbbbb', fontSize: 13 },
+  cameraCaption: { color: '#bbbbbb', fontFamily: Fonts.regular, fontSize: 13 },
 });
