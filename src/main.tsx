@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { lockGate } from './applock/lockGate';
 import { globals } from './globals';
 import { startLanguage } from './i18n/startLanguage';
 import { MyApp } from './MyApp';
 import { LocalNotificationService } from './notificationservice/local_notification_service';
+import { NavigationService } from './notificationservice/NavigationService';
 import { registerBackgroundHandler } from './notificationservice/pushHandlers';
 import { installPlatform, platform, type Platform } from './platform/Platform';
 import { log } from './Utils/log';
@@ -48,6 +50,7 @@ export function main(
   registerRoot: (root: ComponentType) => void,
 ): Promise<void> {
   installPlatform(services);
+  NavigationService.instance.useUnlockGate(lockGate);
   registerBackgroundHandler();
   const ready = startUp();
   registerRoot(function Root() {

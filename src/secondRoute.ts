@@ -45,6 +45,11 @@ export function readAdminValues(preferences: Preferences): AdminValues {
 
 let adminValuesRead: Promise<void> | null = null;
 
+/** Forgets the values read, as a new process would. */
+export function forgetAdminValues(): void {
+  adminValuesRead = null;
+}
+
 /** Reads the values the route "/second" hands the web view; "url" goes into baseUrl unchanged. */
 export function isadminmethod(): Promise<void> {
   adminValuesRead = Preferences.open().then((preferences) => {

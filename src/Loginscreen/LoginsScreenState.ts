@@ -1,6 +1,6 @@
+import { doubleBackPress } from '../components/doubleBackPress';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import { platform } from '../platform/Platform';
-import { doubleBackPress } from '../Utils/doubleBackPress';
 
 import { deviceReadPlans } from './deviceReads';
 import { SignInFormState } from './signInFormState';

@@ -6,6 +6,8 @@ import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { decorative, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 
+import { TEXT_START } from './textStart';
+
 /** The server a company fixed: shown where the address field would be, as text nobody edits. */
 export function FixedServerField({ address, leading }: { address: string; leading: ReactNode }) {
   return (
@@ -18,7 +20,9 @@ export function FixedServerField({ address, leading }: { address: string; leadin
       <View style={styles.icon} {...decorative}>
         {leading}
       </View>
-      <Text style={styles.address}>{address}</Text>
+      <Text style={styles.address} numberOfLines={1}>
+        {address}
+      </Text>
     </View>
   );
 }
@@ -43,7 +47,6 @@ const styles = StyleSheet.create({
     color: Colorconstant.iconcolor,
     minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 14,
-    textAlign: 'left',
-    writingDirection: 'ltr',
+    ...TEXT_START,
   },
 });

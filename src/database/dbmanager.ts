@@ -1,10 +1,10 @@
 import { platform } from '../platform/Platform';
 import type { SqliteDatabase, SqliteRow } from '../platform/sqlite';
 import { logFailure } from '../Utils/log';
-import { noteSecretsLost } from '../Utils/lostSecrets';
 import { Preferences } from '../Utils/preferences';
 import { decryptSecrets } from '../Utils/secretBox';
 
+import { noteSecretsLost } from './lostSecrets';
 import type { Model } from './Modelcalss';
 import {
   firstSealedValue,

@@ -3,12 +3,12 @@ import type { Unsubscribe } from '../platform/appShell';
 import { platform } from '../platform/Platform';
 import { lockPortraitOnPhone } from '../Utils/deviceIdentity';
 import { logFailure } from '../Utils/log';
-import { tellIfSecretsLost } from '../Utils/lostSecrets';
 import { Preferences } from '../Utils/preferences';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
 
 import { DbManager } from './dbmanager';
+import { tellIfSecretsLost } from './lostSecrets';
 import type { Model } from './Modelcalss';
 
 /** How long the waiting view shows after the list opens. */

@@ -1,6 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { lockGate } from '../applock/lockGate';
 import { platform } from '../platform/Platform';
 
 import type { RootStackParamList, ScreenArgs, ScreenName } from './routes';
@@ -15,8 +14,17 @@ export interface ScreenNavigator {
   pop(): void;
 }
 
+/** What keeps a saved account back until the device is unlocked: the app lock, when it is on. */
+export interface UnlockGate {
+  /** Runs the action now when open, else once unlocked. */
+  afterUnlock(action: () => void): void;
+  /** Waits for the unlock when the launch opens something saved. */
+  beforeLaunch(opensSavedAccount: boolean): Promise<void>;
+}
+
 export class NavigationService implements ScreenNavigator {
   private static shared: NavigationService | null = null;
+  private gate: () => UnlockGate | null = () => null;
 
   readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
@@ -26,12 +34,25 @@ export class NavigationService implements ScreenNavigator {
   }
 
   /**
+   * The app lock hands its gate over at start, so the navigator needs no lock of its own; asked
+   * each time, as a managed setting may turn the lock on or off while the app runs.
+   */
+  useUnlockGate(gate: () => UnlockGate | null): void {
+    this.gate = gate;
+  }
+
+  /** The gate to pass before a saved account shows; none without the lock. */
+  unlockGate(): UnlockGate | null {
+    return this.gate();
+  }
+
+  /**
    * Replaces the current page by the route "/second"; does nothing before the navigator exists.
    * A locked app opens it once unlocked.
    */
   navigateToReplacement(): void {
     const open = () => this.replace('/second');
-    const gate = lockGate();
+    const gate = this.gate();
     if (gate) gate.afterUnlock(open);
     else open();
   }

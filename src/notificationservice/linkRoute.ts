@@ -1,5 +1,4 @@
 import { currentSessionId } from '../Apiservice/signInSession';
-import { lockGate } from '../applock/lockGate';
 import { isSavedAccount } from '../commonscreen/launchAccount';
 import { DbManager } from '../database/dbmanager';
 import type { Model } from '../database/Modelcalss';
@@ -54,7 +53,7 @@ export async function routeLink(
   const onOrigin = accounts.filter(
     (account) => account.weburl !== null && isOnOrigin(account.weburl, request.origin),
   );
-  await lockGate()?.beforeLaunch(accounts.length > 0);
+  await NavigationService.instance.unlockGate()?.beforeLaunch(accounts.length > 0);
   const [only] = onOrigin;
   if (onOrigin.length > 1) {
     log(`A link for ${request.origin}, where ${onOrigin.length} accounts are saved`);

@@ -1,3 +1,4 @@
+import { doubleBackPress } from '../components/doubleBackPress';
 import { deviceReadPlans, readDevice } from '../Loginscreen/deviceReads';
 import { SignInController } from '../Loginscreen/signInController';
 import { noDialogs, type SignInDialogs } from '../Loginscreen/signInHost';
@@ -6,7 +7,6 @@ import { swithanotheraccountscreenVariant } from '../Loginscreen/signInVariant';
 import { NavigationService, type ScreenNavigator } from '../notificationservice/NavigationService';
 import type { SwitchAccountParams } from '../notificationservice/routes';
 import { platform } from '../platform/Platform';
-import { doubleBackPress } from '../Utils/doubleBackPress';
 import { ScreenState } from '../Utils/screenState';
 import { vibrateTap } from '../Utils/tapFeedback';
 import { Utils } from '../Utils/validation';

@@ -59,7 +59,7 @@ describe('import boundaries', () => {
     ['src/main.tsx', "import messaging from '@react-native-firebase/messaging';", true],
     ['src/Loginscreen/fixture.ts', "import { SvgXml } from 'react-native-svg';", false],
     ['src/platform/native/fixture.ts', "import WebView from 'react-native-webview';", false],
-    ['src/platform/web/fixture.ts', "import NetInfo from '@react-native-community/netinfo';", true],
+    ['src/platform/web/fixture.ts', "import { getNetworkStateAsync } from 'expo-network';", true],
     ['src/database/fixture.ts', "import { NodeFiles } from '../platform/node/nodeFiles';", true],
     [
       'src/database/fixture.ts',

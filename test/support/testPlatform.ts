@@ -3,16 +3,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { resetAppLock } from '../../src/applock/appLock';
+import { lockGate } from '../../src/applock/lockGate';
 import { forgetHandedOverRows } from '../../src/database/dbmanager';
+import { forgetSecretsLostNotice } from '../../src/database/lostSecrets';
 import { globals } from '../../src/globals';
 import { ENGLISH } from '../../src/i18n/languages';
 import { selectLanguage } from '../../src/i18n/messages';
 import { resetLinkHandlerRegistration } from '../../src/notificationservice/linkHandlers';
+import { NavigationService } from '../../src/notificationservice/NavigationService';
 import { resetPushHandlerRegistration } from '../../src/notificationservice/pushHandlers';
 import type { AppSettings } from '../../src/platform/appSettings';
 import { createNodePlatform, type NodePlatform } from '../../src/platform/node';
 import { installPlatform } from '../../src/platform/Platform';
-import { forgetSecretsLostNotice } from '../../src/Utils/lostSecrets';
+import { forgetAdminValues } from '../../src/secondRoute';
 import { forgetCurrentSettings } from '../../src/Utils/managedSettings';
 import { Preferences } from '../../src/Utils/preferences';
 import { resetSessionRenewals } from '../../src/Webviewscreen/sessionRenewal';
@@ -39,6 +42,9 @@ export function restartProcess(): void {
   resetLinkHandlerRegistration();
   resetSessionRenewals();
   resetAppLock();
+  forgetAdminValues();
+  // As the app's start hands the lock's gate to the navigator.
+  NavigationService.instance.useUnlockGate(lockGate);
   globals.appPreferences = null;
   globals.baseUrl = null;
   globals.notificationPath = null;

@@ -1,8 +1,7 @@
 import { createElement, useEffect } from 'react';
 
-import { readWebAddress } from '../../Utils/addressReader';
 import type { Unsubscribe } from '../appShell';
-import type { BrowserTabService } from '../browserTab';
+import { isWebScheme, type BrowserTabService } from '../browserTab';
 import type { ConnectivityResult, ConnectivityService } from '../connectivity';
 import type { CookieStoreService, WebViewCookie } from '../cookieStore';
 import type { IncomingLinkService } from '../incomingLinks';
@@ -32,9 +31,9 @@ export class ScriptedConnectivity implements ConnectivityService {
 export class RecordingBrowserTab implements BrowserTabService {
   opened: { url: string; toolbarColor: string; closeButtonIcon: string }[] = [];
 
-  async open(url: string, options: { toolbarColor: string; closeButtonIcon: string }) {
-    if (readWebAddress(url) === null) throw new Error(`Cannot open ${url} in a browser tab`);
-    this.opened.push({ url, ...options });
+  async open(address: URL, options: { toolbarColor: string; closeButtonIcon: string }) {
+    if (!isWebScheme(address)) throw new Error(`Cannot open ${address.href} in a browser tab`);
+    this.opened.push({ url: address.href, ...options });
   }
 }
 

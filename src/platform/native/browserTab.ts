@@ -1,13 +1,12 @@
 import { openBrowserAsync } from 'expo-web-browser';
 
-import { readWebAddress } from '../../Utils/addressReader';
-import type { BrowserTabService } from '../browserTab';
+import { isWebScheme, type BrowserTabService } from '../browserTab';
 
 /** A Custom Tab over the app. */
 export class CustomTabBrowser implements BrowserTabService {
-  async open(url: string, options: { toolbarColor: string; closeButtonIcon: string }) {
-    if (readWebAddress(url) === null) throw new Error(`Not an http or https address: ${url}`);
+  async open(address: URL, options: { toolbarColor: string; closeButtonIcon: string }) {
+    if (!isWebScheme(address)) throw new Error(`Not an http or https address: ${address.href}`);
     // expo-web-browser offers no close-button icon; the tab keeps its own.
-    await openBrowserAsync(url, { toolbarColor: options.toolbarColor });
+    await openBrowserAsync(address.href, { toolbarColor: options.toolbarColor });
   }
 }

@@ -1,7 +1,6 @@
 import { t } from '../i18n/messages';
 import { platform } from '../platform/Platform';
-
-import { log } from './log';
+import { log } from '../Utils/log';
 
 let notice: 'none' | 'due' | 'told' = 'none';
 
