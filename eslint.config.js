@@ -23,9 +23,25 @@ function platformFolders(...folders) {
 
 const screenFolders = {
   regex:
-    '^(\\.\\./)+(Loginscreen|database|commonscreen|switchaccoutns|Webviewscreen|notificationservice|components)(/.*)?$',
+    '^(\\.\\./)+(Loginscreen|database|commonscreen|switchaccoutns|Webviewscreen|notificationservice|applock|preview|components)(/.*)?$',
   caseSensitive: true,
   message: 'Utils/ and Apiservice/ sit below the screens and never import them.',
+};
+
+// The texts sit above the helpers: a helper that shows a text belongs to the screens or components.
+const textCatalogue = {
+  regex: '^(\\.\\./)+i18n(/.*)?$',
+  caseSensitive: true,
+  message: 'Utils/ sits below the texts; what shows a text belongs to components/ or a screen.',
+};
+
+// The platform layer is the ground: of the app, it reads only the helpers in Utils/ (the address
+// reader among them), never a text, a screen or the engine.
+const appFolders = {
+  regex:
+    '^(\\.\\./)+(i18n|Apiservice|Loginscreen|database|commonscreen|switchaccoutns|Webviewscreen|notificationservice|applock|preview|components)(/.*)?$',
+  caseSensitive: true,
+  message: 'src/platform/ imports nothing of the app but Utils/.',
 };
 
 // Flat config replaces a rule's options for files matched later, so every zone lists all it refuses.
@@ -38,6 +54,15 @@ const importZones = [
     files: ['src/Utils/**', 'src/Apiservice/**'],
     patterns: [nativePackages, platformFolders('node', 'fakes', 'native', 'web'), screenFolders],
   },
+  {
+    files: ['src/Utils/**'],
+    patterns: [
+      nativePackages,
+      platformFolders('node', 'fakes', 'native', 'web'),
+      screenFolders,
+      textCatalogue,
+    ],
+  },
   // The browser preview runs the app on the web platform.
   {
     files: ['src/preview/**'],
@@ -47,16 +72,25 @@ const importZones = [
   { files: ['index.web.ts'], patterns: [platformFolders('node', 'fakes', 'native')] },
   {
     files: ['src/platform/*'],
-    patterns: [nativePackages, platformFolders('node', 'fakes', 'native', 'web')],
+    patterns: [nativePackages, platformFolders('node', 'fakes', 'native', 'web'), appFolders],
   },
-  { files: ['src/platform/native/**'], patterns: [platformFolders('node', 'fakes', 'web')] },
+  {
+    files: ['src/platform/native/**'],
+    patterns: [platformFolders('node', 'fakes', 'web'), appFolders],
+  },
   // The browser build shares the recording fakes and the toast host with the other platforms.
-  { files: ['src/platform/web/**'], patterns: [nativePackages, platformFolders('node')] },
+  {
+    files: ['src/platform/web/**'],
+    patterns: [nativePackages, platformFolders('node'), appFolders],
+  },
   {
     files: ['src/platform/fakes/**'],
-    patterns: [nativePackages, platformFolders('node', 'native', 'web')],
+    patterns: [nativePackages, platformFolders('node', 'native', 'web'), appFolders],
   },
-  { files: ['src/platform/node/**'], patterns: [nativePackages, platformFolders('native')] },
+  {
+    files: ['src/platform/node/**'],
+    patterns: [nativePackages, platformFolders('native'), appFolders],
+  },
 ].map(({ files, patterns }) => ({
   files,
   rules: { 'no-restricted-imports': ['error', { patterns }] },

@@ -52,7 +52,9 @@ function ScannerPage({ create }: { create: () => QRScannerPageState }) {
       </View>
       <View style={styles.body}>
         <Text style={styles.hint}>{t('qrScanner.hint')}</Text>
-        <View style={styles.cameraBox}>{scanning ? <Scanner onCode={state.onCode} /> : null}</View>
+        <View style={styles.cameraBox}>
+          {scanning ? <Scanner onCode={state.onCode} label={t('qrScanner.camera')} /> : null}
+        </View>
       </View>
     </View>
   );

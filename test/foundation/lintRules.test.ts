@@ -82,6 +82,23 @@ describe('import boundaries', () => {
     ],
     ['src/Utils/fixture.ts', "import { requestLayer } from '../Apiservice/requestLayer';", false],
     ['src/Loginscreen/fixture.ts', "import { DbManager } from '../database/dbmanager';", false],
+    // The helpers show no text; the platform layer reads nothing of the app but the helpers.
+    ['src/Utils/fixture.ts', "import { t } from '../i18n/messages';", true],
+    ['src/Utils/fixture.ts', "import { lockGate } from '../applock/lockGate';", true],
+    ['src/Apiservice/fixture.ts', "import { scenarios } from '../preview/scenarios';", true],
+    ['src/i18n/fixture.ts', "import { log } from '../Utils/log';", false],
+    ['src/platform/web/fixture.ts', "import { t } from '../../i18n/messages';", true],
+    [
+      'src/platform/native/fixture.ts',
+      "import { DbManager } from '../../database/dbmanager';",
+      true,
+    ],
+    ['src/platform/fixture.ts', "import { ApiService } from '../Apiservice/ApiService';", true],
+    [
+      'src/platform/native/fixture.ts',
+      "import { readWebAddress } from '../../Utils/addressReader';",
+      false,
+    ],
   ])('%s: %s refused: %s', async (filePath, line, refused) => {
     expect(await refusedLines('no-restricted-imports', filePath, line)).toEqual(refused ? [1] : []);
   });

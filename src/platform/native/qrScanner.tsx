@@ -6,10 +6,11 @@ import type { QrScannerProps, QrScannerService } from '../qrScanner';
 // An empty list of formats lets the scanner read every format it knows.
 const everyFormat = { barcodeTypes: [] };
 
-function ExpoCameraQrScannerView({ onCode }: QrScannerProps) {
+function ExpoCameraQrScannerView({ onCode, label }: QrScannerProps) {
   return (
     <CameraView
       style={styles.fill}
+      accessibilityLabel={label}
       facing="back"
       barcodeScannerSettings={everyFormat}
       onBarcodeScanned={(result) => onCode(result.data ?? null)}

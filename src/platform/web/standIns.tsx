@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n/messages';
 import { Fonts } from '../../Utils/fonts';
-import type { QrScannerService } from '../qrScanner';
+import type { QrScannerProps, QrScannerService } from '../qrScanner';
 import type { EmbeddedWebViewProps, EmbeddedWebViewService, WebViewController } from '../webView';
 
 /** How the stand-in web view behaves once it exists. */
@@ -57,10 +56,10 @@ export class StandInWebView implements EmbeddedWebViewService {
   }
 }
 
-function CameraBox() {
+function CameraBox({ label }: QrScannerProps) {
   return (
     <View testID="cameraStandIn" style={[styles.page, styles.camera]}>
-      <Text style={styles.cameraCaption}>{t('qrScanner.camera')}</Text>
+      <Text style={styles.cameraCaption}>{label}</Text>
     </View>
   );
 }
