@@ -226,7 +226,7 @@ module.exports = defineConfig([
       'src/i18n/languages.ts',
       'src/applock/PrivacyFrame.tsx',
       'src/applock/lockGate.ts',
-      'src/notificationservice/linkHandlers.ts',
+      'src/main.tsx',
       'src/database/PendingSignInDialog.tsx',
       'src/MyApp.tsx',
       'src/commonscreen/SplashScreenState.ts',

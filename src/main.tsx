@@ -50,7 +50,11 @@ export function main(
   registerRoot: (root: ComponentType) => void,
 ): Promise<void> {
   installPlatform(services);
-  NavigationService.instance.useUnlockGate(lockGate);
+  NavigationService.instance.setUnlockGate(lockGate);
+  // The route is required when the first link arrives: most launches have none.
+  NavigationService.instance.setLinkRoute((request) =>
+    (require('./linkRoute') as typeof import('./linkRoute')).routeLink(request),
+  );
   registerBackgroundHandler();
   const ready = startUp();
   registerRoot(function Root() {

@@ -1,7 +1,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { platform } from '../platform/Platform';
+import { log } from '../Utils/log';
 
+import type { OpenRequest } from './openRequest';
 import type { RootStackParamList, ScreenArgs, ScreenName } from './routes';
 
 /** How screens and handlers change pages; the app's is over the global navigator key. */
@@ -25,6 +27,7 @@ export interface UnlockGate {
 export class NavigationService implements ScreenNavigator {
   private static shared: NavigationService | null = null;
   private gate: () => UnlockGate | null = () => null;
+  private linkRoute: ((request: OpenRequest) => Promise<void>) | null = null;
 
   readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
@@ -37,8 +40,22 @@ export class NavigationService implements ScreenNavigator {
    * The app lock hands its gate over at start, so the navigator needs no lock of its own; asked
    * each time, as a managed setting may turn the lock on or off while the app runs.
    */
-  useUnlockGate(gate: () => UnlockGate | null): void {
+  setUnlockGate(gate: () => UnlockGate | null): void {
     this.gate = gate;
+  }
+
+  /** Where the app takes a link it accepted; the route knows the screens, so start hands it over. */
+  setLinkRoute(route: (request: OpenRequest) => Promise<void>): void {
+    this.linkRoute = route;
+  }
+
+  /** Opens what the link asks for, by the saved accounts on its origin. */
+  async openLink(request: OpenRequest): Promise<void> {
+    if (this.linkRoute === null) {
+      log('A link came before the app could route it; it is not opened');
+      return;
+    }
+    await this.linkRoute(request);
   }
 
   /** The gate to pass before a saved account shows; none without the lock. */

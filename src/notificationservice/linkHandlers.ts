@@ -1,12 +1,11 @@
 import { platform } from '../platform/Platform';
 import { log, logFailure } from '../Utils/log';
 
+import { NavigationService } from './NavigationService';
 import { readLink, type OpenRequest } from './openRequest';
 
-/** The route is required when the first link arrives: most launches have none. */
 function route(request: OpenRequest): Promise<void> {
-  const { routeLink } = require('./linkRoute') as typeof import('./linkRoute');
-  return routeLink(request).catch(logFailure('opening a link'));
+  return NavigationService.instance.openLink(request).catch(logFailure('opening a link'));
 }
 
 async function onLink(text: string): Promise<void> {

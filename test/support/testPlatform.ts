@@ -9,6 +9,7 @@ import { forgetSecretsLostNotice } from '../../src/database/lostSecrets';
 import { globals } from '../../src/globals';
 import { ENGLISH } from '../../src/i18n/languages';
 import { selectLanguage } from '../../src/i18n/messages';
+import { routeLink } from '../../src/linkRoute';
 import { resetLinkHandlerRegistration } from '../../src/notificationservice/linkHandlers';
 import { NavigationService } from '../../src/notificationservice/NavigationService';
 import { resetPushHandlerRegistration } from '../../src/notificationservice/pushHandlers';
@@ -44,7 +45,8 @@ export function restartProcess(): void {
   resetAppLock();
   forgetAdminValues();
   // As the app's start hands the lock's gate to the navigator.
-  NavigationService.instance.useUnlockGate(lockGate);
+  NavigationService.instance.setUnlockGate(lockGate);
+  NavigationService.instance.setLinkRoute((request) => routeLink(request));
   globals.appPreferences = null;
   globals.baseUrl = null;
   globals.notificationPath = null;

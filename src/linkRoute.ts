@@ -1,18 +1,17 @@
-import { currentSessionId } from '../Apiservice/signInSession';
-import { isSavedAccount } from '../commonscreen/launchAccount';
-import { DbManager } from '../database/dbmanager';
-import type { Model } from '../database/Modelcalss';
-import { signInSavedAccount } from '../database/savedAccountSignIn';
-import { t } from '../i18n/messages';
-import { platform } from '../platform/Platform';
-import { readAdminValues } from '../secondRoute';
-import { isOnOrigin } from '../Utils/addressReader';
-import { log, logFailure } from '../Utils/log';
-import { serverAllowed } from '../Utils/managedSettings';
-import { Preferences } from '../Utils/preferences';
-
-import { NavigationService, type ScreenNavigator } from './NavigationService';
-import { addressOrWebClient, type OpenRequest } from './openRequest';
+import { currentSessionId } from './Apiservice/signInSession';
+import { isSavedAccount } from './commonscreen/launchAccount';
+import { DbManager } from './database/dbmanager';
+import type { Model } from './database/Modelcalss';
+import { signInSavedAccount } from './database/savedAccountSignIn';
+import { t } from './i18n/messages';
+import { NavigationService, type ScreenNavigator } from './notificationservice/NavigationService';
+import { addressOrWebClient, type OpenRequest } from './notificationservice/openRequest';
+import { platform } from './platform/Platform';
+import { readAdminValues } from './secondRoute';
+import { isOnOrigin } from './Utils/addressReader';
+import { log, logFailure } from './Utils/log';
+import { serverAllowed } from './Utils/managedSettings';
+import { Preferences } from './Utils/preferences';
 
 /** The account the settings name, with a session the web view can open. */
 function isCurrentAccount(account: Model, preferences: Preferences): boolean {
