@@ -11,6 +11,19 @@ import { RecordingNavigator } from '../support/recordingNavigator';
 import { restartProcess, setUpTestPlatform } from '../support/testPlatform';
 import { until, startFakeClock } from '../support/waiting';
 
+// A splash keeps writing "listrecord" after its decision; each test waits for its own, so none
+// lands in the next test's settings.
+const splashes: _SplashScreenState[] = [];
+function newSplash(navigator: RecordingNavigator): _SplashScreenState {
+  const splash = new _SplashScreenState(navigator);
+  splashes.push(splash);
+  return splash;
+}
+afterEach(async () => {
+  jest.useRealTimers();
+  await Promise.all(splashes.splice(0).map((splash) => splash.rowsKept));
+});
+
 const launchKeys: Partial<Record<TextKey, string>> = {
   url: 'https://erp.example.com/web',
   db: 'demo',
@@ -74,7 +87,7 @@ async function launch(setup: Launch) {
   // The stored settings reach the disk on a real timer; only the splash's own waits are faked.
   startFakeClock();
   const navigator = new RecordingNavigator();
-  const splash = new _SplashScreenState(navigator);
+  const splash = newSplash(navigator);
   const result = await splash.initState();
   return { navigator, splash, result };
 }
@@ -196,7 +209,7 @@ describe('launch decision', () => {
   test('a splash screen that is gone before the rows are read does not show the list', async () => {
     await prepare({ accounts: 1 });
     const navigator = new RecordingNavigator();
-    const splash = new _SplashScreenState(navigator);
+    const splash = newSplash(navigator);
     const decision = splash.initState();
     splash.dispose();
     await decision;
@@ -245,7 +258,7 @@ describe('launch start-up work', () => {
     );
     await db.insertData(Model.of({ name: 'B' }));
 
-    const splash = new _SplashScreenState(new RecordingNavigator());
+    const splash = newSplash(new RecordingNavigator());
     await splash.initState();
     await until(() => preferences.getText('listrecord') !== null, '"listrecord"');
     await until(() => preferences.getBool('devicename'), 'the model check');
@@ -276,7 +289,7 @@ describe('launch start-up work', () => {
   ])('a session left by an account that is gone is not resumed: %s', async (_title, saved) => {
     setUpTestPlatform();
     await prepare({ isLogin: true, keys: { ...launchKeys, lastloginsession: 'sid-gone' }, saved });
-    const splash = new _SplashScreenState(new RecordingNavigator());
+    const splash = newSplash(new RecordingNavigator());
     await splash.initState();
     splash.dispose();
 
@@ -291,7 +304,7 @@ describe('launch start-up work', () => {
     const launch = async () => {
       restartProcess();
       writes.mockClear();
-      const splash = new _SplashScreenState(new RecordingNavigator());
+      const splash = newSplash(new RecordingNavigator());
       await splash.initState();
       await splash.rowsKept;
       splash.dispose();
