@@ -20,6 +20,12 @@ export function layoutFaults(page: Page, { fieldsWhole = true } = {}): Promise<s
       Array.from(element.childNodes).some(
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
       );
+    // Past a frame's edge by more than a pixel's rounding.
+    const outside = (box: DOMRect, frame: DOMRect) =>
+      box.left < frame.left - 1 ||
+      box.top < frame.top - 1 ||
+      box.right > frame.right + 1 ||
+      box.bottom > frame.bottom + 1;
     const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]'));
     const scope = dialogs[dialogs.length - 1] ?? document.body;
     const candidates = Array.from(scope.querySelectorAll('*')).filter((element) => {
@@ -49,14 +55,7 @@ export function layoutFaults(page: Page, { fieldsWhole = true } = {}): Promise<s
         if ([overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll')) break;
         const hides = [overflowX, overflowY].some((o) => o === 'hidden' || o === 'clip');
         if (!hides) continue;
-        const frame = parent.getBoundingClientRect();
-        const slack = 1;
-        if (
-          box.left < frame.left - slack ||
-          box.top < frame.top - slack ||
-          box.right > frame.right + slack ||
-          box.bottom > frame.bottom + slack
-        ) {
+        if (outside(box, parent.getBoundingClientRect())) {
           faults.push(`${describe(element)} is clipped by ${describe(parent)}`);
           break;
         }
@@ -71,14 +70,7 @@ export function layoutFaults(page: Page, { fieldsWhole = true } = {}): Promise<s
       const box = element.getBoundingClientRect();
       const parent = element.parentElement;
       if (parent && getComputedStyle(element).position !== 'absolute') {
-        const frame = parent.getBoundingClientRect();
-        const slack = 1;
-        if (
-          box.left < frame.left - slack ||
-          box.top < frame.top - slack ||
-          box.right > frame.right + slack ||
-          box.bottom > frame.bottom + slack
-        ) {
+        if (outside(box, parent.getBoundingClientRect())) {
           faults.push(`${describe(element)} runs out of ${describe(parent)}`);
         }
       }

@@ -59,7 +59,7 @@ function tool(name: 'javac' | 'java'): string {
 
 /**
  * The Java interface and delegate React Native's codegen makes from the patched component spec,
- * as the Android build does: the manager must implement every prop the spec declares.
+ * as the Android build does: the manager must implement every prop the component declares.
  */
 function generateManagerInterface(out: string): string[] {
   execFileSync(process.execPath, [
