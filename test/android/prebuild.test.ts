@@ -222,6 +222,12 @@ describe.each([
         { name: 'POST_NOTIFICATIONS', maxSdk: undefined, removed: false },
         { name: 'READ_EXTERNAL_STORAGE', maxSdk: '32', removed: false },
         { name: 'RECORD_AUDIO', maxSdk: undefined, removed: false },
+        ...(managed
+          ? [
+              { name: 'USE_BIOMETRIC', maxSdk: undefined, removed: false },
+              { name: 'USE_FINGERPRINT', maxSdk: undefined, removed: false },
+            ]
+          : []),
         { name: 'VIBRATE', maxSdk: undefined, removed: false },
         { name: 'WRITE_EXTERNAL_STORAGE', maxSdk: '32', removed: false },
       ]);
