@@ -1,12 +1,11 @@
-declare module '*.svg' {
-  import type { FC } from 'react';
-  import type { SvgProps } from 'react-native-svg';
+declare module '*.png' {
+  import type { ImageSourcePropType } from 'react-native';
 
-  const content: FC<SvgProps>;
+  const content: ImageSourcePropType;
   export default content;
 }
 
-declare module '*.png' {
+declare module '*.jpg' {
   import type { ImageSourcePropType } from 'react-native';
 
   const content: ImageSourcePropType;

@@ -3,10 +3,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 
 // Packages with native modules that a platform service wraps. The view libraries (react-native,
-// its svg, screens and safe-area packages, the navigator) render on every platform and stay open.
+// its screens and safe-area packages, expo-image, the navigator) render on every platform and stay
+// open.
 const nativePackages = {
   regex:
-    '^(expo|expo-[^/]+|@react-native-firebase/[^/]+|@react-native-async-storage/async-storage|@react-native-cookies/cookies|@dr\\.pogodin/react-native-fs|react-native-file-viewer-turbo|react-native-webview)(/.*)?$',
+    '^(expo|expo-(?!image(/|$))[^/]+|@react-native-firebase/[^/]+|@react-native-async-storage/async-storage|@react-native-cookies/cookies|@dr\\.pogodin/react-native-fs|react-native-file-viewer-turbo|react-native-webview)(/.*)?$',
   caseSensitive: true,
   message:
     'Native packages are wrapped by a service in src/platform/native/; reach it through platform().',

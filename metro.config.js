@@ -2,9 +2,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
-config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
-config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 // expo-sqlite requires its dev-tools client only behind `__DEV__`, but Metro bundles every static
 // require: leave it out of release bundles, where that code can never run.
@@ -16,9 +13,17 @@ const DEV_ONLY_MODULES = new Set(['expo/devtools']);
 const FILE_SYSTEM_PACKAGE = `${path.sep}node_modules${path.sep}@dr.pogodin${path.sep}react-native-fs${path.sep}`;
 const UNUSED_BY_FILE_SYSTEM = new Set(['buffer', 'http-status-codes']);
 
+// The navigator's native stack asks the `color` package only whether a colour is light: a small
+// module of the app's answers that instead.
+const NATIVE_STACK_PACKAGE = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
+const NAVIGATOR_COLOR = path.join(__dirname, 'config', 'navigatorColor.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && DEV_ONLY_MODULES.has(moduleName)) return { type: 'empty' };
+  if (moduleName === 'color' && context.originModulePath.includes(NATIVE_STACK_PACKAGE)) {
+    return { type: 'sourceFile', filePath: NAVIGATOR_COLOR };
+  }
   if (
     UNUSED_BY_FILE_SYSTEM.has(moduleName) &&
     context.originModulePath.includes(FILE_SYSTEM_PACKAGE)

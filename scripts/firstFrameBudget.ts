@@ -3,4 +3,4 @@
  * counts them (a phone with no saved accounts, the app lock off). Every module there is start-up
  * time on each launch; a screen's packages belong to that screen.
  */
-export const FIRST_FRAME_MODULE_CEILING = 620;
+export const FIRST_FRAME_MODULE_CEILING = 614;

@@ -122,9 +122,5 @@ export async function checkBoot(
       `the first drawn frame evaluates ${firstFrameModules.length} modules, more than ${ceiling}`,
     );
   }
-  // Vector art is for the account pictures: the splash draws pictures.
-  if (report.firstFrameViews.some((view) => view.startsWith('RNSVG'))) {
-    problems.push('the first drawn frame draws vector art (react-native-svg)');
-  }
   return { report, problems, firstFrameModules };
 }

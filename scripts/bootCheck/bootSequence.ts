@@ -16,7 +16,7 @@ export const PUSH_HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
 const ROOT_TAG = 1;
 const FRAME_MS = 16;
 /** Views that put something on the screen; the first commit with one is the first drawn frame. */
-const DRAWING_VIEW = /Image|Text|SVG/;
+const DRAWING_VIEW = /Image|Text/;
 
 export interface BootOptions {
   /** The module that holds the app's navigator, to read the route shown at the end. */

@@ -117,8 +117,6 @@ export function linkedReactNativeModules(record: NativeCalls, phone: Phone): Lin
         frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
       },
     }),
-    RNSVGSvgViewModule: () => ({}),
-    RNSVGRenderableModule: () => ({}),
     RNCWebViewModule: () => ({}),
     RNCWebView: () => ({}),
     RNCookieManagerAndroid: () => ({}),

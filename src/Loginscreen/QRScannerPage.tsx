@@ -1,7 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import ArrowBack from '../../assets/Icons/arrow_back.svg';
+import arrowBack from '../../assets/Icons/arrow_back.png';
+import { ART_SIZES } from '../components/artSizes';
+import { Icon } from '../components/Icon';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { SCREEN_MARGIN, upTo } from '../components/screenLayout';
 import { currentLanguage, t } from '../i18n/messages';
@@ -30,7 +32,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={t('qrScanner.back')}
     >
       <View style={mirrored ? styles.mirrored : null} {...decorative}>
-        <ArrowBack width={24} height={24} color={Colorconstant.white} />
+        <Icon source={arrowBack} size={ART_SIZES.backArrow} />
       </View>
     </Pressable>
   );

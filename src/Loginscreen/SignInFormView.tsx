@@ -1,10 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import ScannerIcon from '../../assets/Icons/scannericon.svg';
-import UrlIcon from '../../assets/Icons/urlicon.svg';
+import scannerIcon from '../../assets/Icons/scannericon.png';
+import urlIcon from '../../assets/Icons/urlicon.png';
+import { ART_SIZES } from '../components/artSizes';
 import { BusyButton } from '../components/BusyButton';
-import { EmailField, FIELD_ICON_SIZE, PasswordField } from '../components/CredentialFields';
+import { EmailField, PasswordField } from '../components/CredentialFields';
 import { FixedServerField } from '../components/FixedServerField';
+import { Icon } from '../components/Icon';
 import { Logo } from '../components/Logo';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { upTo } from '../components/screenLayout';
@@ -54,7 +56,7 @@ export function SignInFormView({ create, layout }: Props) {
           {fields.serverFixed ? (
             <FixedServerField
               address={fields.url}
-              leading={<UrlIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />}
+              leading={<Icon source={urlIcon} size={ART_SIZES.fieldIcon} />}
             />
           ) : (
             <SignInField
@@ -63,10 +65,10 @@ export function SignInFormView({ create, layout }: Props) {
               onChangeText={state.changeUrl}
               valid={fields.urlValid}
               keyboardType="url"
-              leading={<UrlIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />}
+              leading={<Icon source={urlIcon} size={ART_SIZES.fieldIcon} />}
               trailing={
                 <FieldIconButton label={t('signIn.scanQrCode')} onPress={state._openQRScanner}>
-                  <ScannerIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />
+                  <Icon source={scannerIcon} size={ART_SIZES.fieldIcon} />
                 </FieldIconButton>
               }
             />

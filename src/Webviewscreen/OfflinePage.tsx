@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import WifiOff from '../../assets/Icons/wifi_off.svg';
+import wifiOff from '../../assets/Icons/wifi_off.png';
+import { ART_SIZES } from '../components/artSizes';
+import { Icon } from '../components/Icon';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { upTo } from '../components/screenLayout';
 import { t } from '../i18n/messages';
@@ -33,7 +35,9 @@ export function OfflinePage({ onSwitchAccount, onTryAgain }: Props) {
     <View style={styles.page}>
       <ScreenBackground />
       <View style={styles.centre}>
-        <WifiOff width={100} height={100} color={Colorconstant.white} {...decorative} />
+        <View {...decorative}>
+          <Icon source={wifiOff} size={ART_SIZES.offlineIcon} />
+        </View>
         <Text style={styles.message} accessibilityRole="header">
           {t('offline.message')}
         </Text>

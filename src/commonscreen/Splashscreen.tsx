@@ -16,8 +16,7 @@ type Props = NativeStackScreenProps<RootStackParamList, '/'>;
 
 /**
  * The launch screen: artwork only, while its state decides where the launch goes. Its pictures are
- * images rendered from their SVGs (`npm run render:splash-art`), so the first frame evaluates no
- * vector renderer.
+ * images rendered from their SVGs (`npm run render:art`).
  */
 export function SplashScreen(_props: Props) {
   useScreen(() => new _SplashScreenState());

@@ -1,19 +1,18 @@
+import { Image as VectorImage } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
-import { fromBase64 } from '../Utils/base64';
+import { fromBase64, toBase64 } from '../Utils/base64';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
-import { log } from '../Utils/log';
 import { decorative } from '../Utils/touchTarget';
 import { decodeUtf8 } from '../Utils/utf8';
 
 /** What the round picture draws for an account's stored image. */
 export type PictureSource =
   | { kind: 'letter'; letter: string }
-  /** `viewBox` only when the picture lacks one: a prop, even undefined, overrides the picture's own. */
-  | { kind: 'svg'; xml: string; viewBox: string | undefined }
+  /** A data URI: SVG is drawn by an image view that decodes it natively, like a bitmap. */
+  | { kind: 'svg'; uri: string }
   | { kind: 'bitmap'; uri: string }
   | { kind: 'plain' };
 
@@ -36,21 +35,32 @@ function bitmapType(bytes: Uint8Array): string | null {
 }
 
 /** An optional XML declaration, comments and doctype, then the <svg> root element. */
-const SVG_START = /^\s*(<\?xml[^>]*\?>\s*)?((<!--[\s\S]*?-->|<!DOCTYPE[^>]*>)\s*)*<svg[\s>]/i;
+const SVG_START = /^\s*(<\?xml[^>]*\?>\s*)?((<!--[\s\S]*?-->|<!DOCTYPE[^>]*>)\s*)*(?=<svg[\s>])/i;
+
+/** An SVG's text, split before its root element. */
+interface SvgText {
+  prologue: string;
+  /** From the root element's "<svg" on. */
+  body: string;
+}
 
 /** The SVG text, when the bytes are UTF-8 whose root element is <svg>. */
-function svgText(bytes: Uint8Array): string | null {
+function svgText(bytes: Uint8Array): SvgText | null {
   try {
     const text = decodeUtf8(bytes, { fatal: true }).replace(/^\uFEFF/, '');
-    return SVG_START.test(text) ? text : null;
+    const prologue = SVG_START.exec(text)?.[0];
+    return prologue === undefined ? null : { prologue, body: text.slice(prologue.length) };
   } catch {
     return null;
   }
 }
 
-/** Odoo's generated avatars carry width and height but no viewBox; without one they would be cropped. */
-function intrinsicViewBox(xml: string): string | undefined {
-  const root = /<svg\b[^>]*>/.exec(xml)?.[0] ?? '';
+/**
+ * Odoo's generated avatars carry width and height but no viewBox; without one they would be
+ * cropped instead of scaled to the circle. Numbers only, so nothing else of the picture changes.
+ */
+function intrinsicViewBox(body: string): string | undefined {
+  const root = /^<svg\b[^>]*>/i.exec(body)?.[0] ?? '';
   if (/\sviewBox\s*=/.test(root)) return undefined;
   const size = (name: string) => {
     const found = new RegExp(`\\s${name}\\s*=\\s*["']\\s*([0-9.]+)(px)?\\s*["']`).exec(root);
@@ -75,9 +85,18 @@ export function pictureSource(image: string | null, name: string | null): Pictur
   }
   const type = bitmapType(bytes);
   if (type) return { kind: 'bitmap', uri: `data:${type};base64,${image}` };
-  const xml = svgText(bytes);
-  if (xml) return { kind: 'svg', xml, viewBox: intrinsicViewBox(xml) };
-  return { kind: 'plain' };
+  const svg = svgText(bytes);
+  if (svg === null) return { kind: 'plain' };
+  const viewBox = intrinsicViewBox(svg.body);
+  const text =
+    viewBox === undefined
+      ? image
+      : toBase64(
+          new TextEncoder().encode(
+            `${svg.prologue}<svg viewBox="${viewBox}"${svg.body.slice('<svg'.length)}`,
+          ),
+        );
+  return { kind: 'svg', uri: `data:image/svg+xml;base64,${text}` };
 }
 
 export interface AccountPictureProps {
@@ -115,15 +134,13 @@ export function AccountPicture({
           </Text>
         );
       case 'svg':
-        return (
-          <SvgXml
+        return failedUri === source.uri ? null : (
+          <VectorImage
             testID="accountPictureSvg"
-            xml={source.xml}
-            width={size}
-            height={size}
-            {...(source.viewBox === undefined ? {} : { viewBox: source.viewBox })}
-            onError={(error) => log(`Account picture: unreadable SVG (${error.message})`)}
-            fallback={<View />}
+            source={{ uri: source.uri }}
+            style={{ width: size, height: size }}
+            contentFit="contain"
+            onError={() => setFailedUri(source.uri)}
           />
         );
       case 'bitmap':

@@ -1,10 +1,10 @@
-import EmailIcon from '../../assets/Icons/icon_email.svg';
-import PasswordIcon from '../../assets/Icons/icon_password.svg';
+import emailIcon from '../../assets/Icons/icon_email.png';
+import passwordIcon from '../../assets/Icons/icon_password.png';
 import { t } from '../i18n/messages';
 
+import { ART_SIZES } from './artSizes';
+import { Icon } from './Icon';
 import { PasswordEyeButton, SignInField } from './SignInField';
-
-export const FIELD_ICON_SIZE = 22;
 
 interface FieldProps {
   value: string;
@@ -20,7 +20,7 @@ export function EmailField({ autofill = false, ...field }: FieldProps) {
       {...field}
       label={t('signIn.email')}
       keyboardType="email-address"
-      leading={<EmailIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />}
+      leading={<Icon source={emailIcon} size={ART_SIZES.fieldIcon} />}
       {...(autofill
         ? { autoComplete: 'email', textContentType: 'emailAddress', importantForAutofill: 'yes' }
         : {})}
@@ -39,10 +39,8 @@ export function PasswordField({
       {...field}
       label={t('signIn.password')}
       secureTextEntry={hidden}
-      leading={<PasswordIcon width={FIELD_ICON_SIZE} height={FIELD_ICON_SIZE} />}
-      trailing={
-        <PasswordEyeButton hidden={hidden} onPress={onToggleHidden} size={FIELD_ICON_SIZE} />
-      }
+      leading={<Icon source={passwordIcon} size={ART_SIZES.fieldIcon} />}
+      trailing={<PasswordEyeButton hidden={hidden} onPress={onToggleHidden} />}
       {...(autofill
         ? { autoComplete: 'password', textContentType: 'password', importantForAutofill: 'yes' }
         : {})}

@@ -1,25 +1,21 @@
-import type { FC } from 'react';
-import { StyleSheet } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
+import { Image, StyleSheet } from 'react-native';
 
-import BackgroundImage from '../../assets/Images/backgroundimage.svg';
+import backgroundImage from '../../assets/Images/backgroundimage.jpg';
 import { decorative } from '../Utils/touchTarget';
 
-/** A picture behind the whole screen: covering it (cut to fit), or stretched to its shape. */
-export function ScreenBackground({
-  Picture = BackgroundImage,
-  stretch = false,
-}: {
-  Picture?: FC<SvgProps>;
-  stretch?: boolean;
-}) {
+/** The picture behind the whole screen: covering it (cut to fit), or stretched to its shape. */
+export function ScreenBackground({ stretch = false }: { stretch?: boolean }) {
   return (
-    <Picture
-      style={StyleSheet.absoluteFill}
-      width="100%"
-      height="100%"
-      preserveAspectRatio={stretch ? 'none' : 'xMidYMid slice'}
+    <Image
+      source={backgroundImage}
+      style={styles.background}
+      resizeMode={stretch ? 'stretch' : 'cover'}
       {...decorative}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // A bundled image is as large as its file unless given a size: it must take the screen's.
+  background: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
+});

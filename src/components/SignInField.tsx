@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import EyeClosed from '../../assets/Icons/eye_closed.svg';
-import EyeOpen from '../../assets/Icons/eye_open.svg';
+import eyeClosed from '../../assets/Icons/eye_closed.png';
+import eyeOpen from '../../assets/Icons/eye_open.png';
 import { t } from '../i18n/messages';
 import { Colorconstant } from '../Utils/ColorContant';
 import { Fonts } from '../Utils/fonts';
 import { decorative, MIN_TOUCH_TARGET } from '../Utils/touchTarget';
 
+import { ART_SIZES } from './artSizes';
+import { Icon } from './Icon';
 import { INPUT_START, TEXT_START } from './textStart';
 
 type InputProps = Pick<
@@ -107,21 +109,13 @@ export function FieldIconButton({
 }
 
 /** The password field's trailing eye: shows or hides what was typed. */
-export function PasswordEyeButton({
-  hidden,
-  onPress,
-  size,
-}: {
-  hidden: boolean;
-  onPress: () => void;
-  size: number;
-}) {
+export function PasswordEyeButton({ hidden, onPress }: { hidden: boolean; onPress: () => void }) {
   return (
     <FieldIconButton
       label={t(hidden ? 'signIn.showPassword' : 'signIn.hidePassword')}
       onPress={onPress}
     >
-      {hidden ? <EyeClosed width={size} height={size} /> : <EyeOpen width={size} height={size} />}
+      <Icon source={hidden ? eyeClosed : eyeOpen} size={ART_SIZES.fieldIcon} />
     </FieldIconButton>
   );
 }

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import DeleteIcon from '../../assets/Icons/deleteicon.svg';
+import deleteIcon from '../../assets/Icons/deleteicon.png';
 import { AccountPicture } from '../components/AccountPicture';
+import { ART_SIZES } from '../components/artSizes';
+import { Icon } from '../components/Icon';
 import { TEXT_START } from '../components/textStart';
 import { t } from '../i18n/messages';
 import { HostTwoFactorDialog } from '../Loginscreen/SignInDialogsView';
@@ -62,7 +64,7 @@ export function ItemCard({ Model: record, onRemove, landingPath }: ItemCardProps
           onPress={() => card.onDelete(onRemove)}
         >
           <View style={styles.deleteCircle} {...decorative}>
-            <DeleteIcon width={18} height={18} />
+            <Icon source={deleteIcon} size={ART_SIZES.deleteIcon} />
           </View>
         </Pressable>
       </View>

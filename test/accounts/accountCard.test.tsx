@@ -4,7 +4,7 @@ import { AccountPicture } from '../../src/components/AccountPicture';
 import { ItemCard } from '../../src/database/ItemCard';
 import { _ItemCardState } from '../../src/database/ItemCardState';
 import { Model } from '../../src/database/Modelcalss';
-import { toBase64 } from '../../src/Utils/base64';
+import { fromBase64, toBase64 } from '../../src/Utils/base64';
 import { Preferences } from '../../src/Utils/preferences';
 import { startTestServer, type TestServer } from '../server';
 import { startedCard } from '../support/signInScreens';
@@ -25,14 +25,26 @@ function svgBase64(xml: string): string {
   return toBase64(new TextEncoder().encode(xml));
 }
 
-/** What the circle holds: a letter, a bitmap's data URI, an SVG's viewBox width, or nothing. */
+/** The SVG text of the picture's data URI. */
+function svgShown(): string {
+  const [{ uri }] = screen.getByTestId('accountPictureSvg', hidden).props.source as [
+    { uri: string },
+  ];
+  const [type, data] = uri.split(',');
+  expect(type).toBe('data:image/svg+xml;base64');
+  return new TextDecoder().decode(fromBase64(data!));
+}
+
+/** What the circle holds: a letter, a bitmap's data URI, an SVG's root viewBox, or nothing. */
 function drawn(): string {
   const letters = screen.queryAllByText(/^.$/, hidden);
   if (letters.length > 0) return `letter ${String(letters[0]?.props.children)}`;
   const image = screen.queryByTestId('accountPictureImage', hidden);
   if (image) return `bitmap ${String(image.props.source.uri).split(',')[0]}`;
-  const svg = screen.queryByTestId('accountPictureSvg', hidden);
-  if (svg) return `svg ${String(svg.props.vbWidth)}x${String(svg.props.vbHeight)}`;
+  if (screen.queryByTestId('accountPictureSvg', hidden)) {
+    const root = /<svg\b[^>]*>/.exec(svgShown().replace(/<!--[\s\S]*?-->/g, ''))?.[0] ?? '';
+    return `svg ${/\sviewBox="([^"]*)"/.exec(root)?.[1] ?? 'without a viewBox'}`;
+  }
   return 'plain';
 }
 
@@ -47,7 +59,7 @@ describe('account picture', () => {
       "Odoo's SVG avatar is drawn whole, scaled from its 180 square",
       ODOO_AVATAR,
       'x',
-      'svg 180x180',
+      'svg 0 0 180 180',
     ],
     [
       'an SVG with its own viewBox keeps it',
@@ -55,7 +67,13 @@ describe('account picture', () => {
         '<svg viewBox="0 0 24 12" width="100" height="100"><rect width="24" height="12"/></svg>',
       ),
       'x',
-      'svg 24x12',
+      'svg 0 0 24 12',
+    ],
+    [
+      'a comment naming <svg> before the root leaves the comment whole',
+      svgBase64('<!-- <svg width="1"> --><svg width="40" height="20"><rect/></svg>'),
+      'x',
+      'svg 0 0 40 20',
     ],
     ['text that is not base64 leaves the plain circle', '%%% not base64 %%%', 'demo', 'plain'],
     ['base64 padding in the middle is refused', 'aGk=aGk=', 'demo', 'plain'],
@@ -65,15 +83,25 @@ describe('account picture', () => {
       'demo',
       'plain',
     ],
-    ['broken SVG markup leaves the plain circle', svgBase64('<svg><rect'), 'demo', 'plain'],
   ])('%s', (_title, image, name, expected) => {
     render(<AccountPicture image={image} name={name} size={50} letterSize={18} />);
     expect(drawn()).toBe(expected);
   });
 
-  test('a bitmap that fails to decode falls back to the plain circle', () => {
-    render(<AccountPicture image={PNG_1PX} name="demo" size={50} letterSize={18} />);
-    fireEvent(screen.getByTestId('accountPictureImage', hidden), 'error');
+  test("the picture's own text reaches the image view unchanged, but for the viewBox", () => {
+    render(<AccountPicture image={ODOO_AVATAR} name="x" size={50} letterSize={18} />);
+    const original = new TextDecoder().decode(fromBase64(ODOO_AVATAR));
+    expect(svgShown()).toBe(original.replace('<svg height=', `<svg viewBox="0 0 180 180" height=`));
+  });
+
+  test.each([
+    ['a bitmap', PNG_1PX, 'accountPictureImage'],
+    ['broken SVG markup', svgBase64('<svg><rect'), 'accountPictureSvg'],
+  ])('%s that fails to decode falls back to the plain circle', (_kind, image, testId) => {
+    render(<AccountPicture image={image} name="demo" size={50} letterSize={18} />);
+    fireEvent(screen.getByTestId(testId, hidden), 'error', {
+      nativeEvent: { error: 'unreadable' },
+    });
     expect(drawn()).toBe('plain');
   });
 

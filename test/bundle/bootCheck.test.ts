@@ -60,7 +60,6 @@ test('the release bundle starts, draws the splash and reaches the first sign-in 
     firstFrameModules.filter((source) => LATER_MODULES.some((later) => source.startsWith(later))),
   ).toEqual([]);
   expect(report.backgroundTaskRan).toBe(true);
-  expect(firstFrameModules.filter((source) => source.includes('react-native-svg'))).toEqual([]);
   expect(firstFrameModules.length).toBeLessThanOrEqual(FIRST_FRAME_MODULE_CEILING);
 }, 60_000);
 
