@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { basename, extname, join, normalize, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,6 +32,17 @@ function fileFor(root: string, url: string | undefined): string | null {
   return file.startsWith(normalize(root) + sep) ? file : null;
 }
 
+/** An exported file whose name holds the hash of its content: the bundle, the assets, the fonts. */
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+
+/**
+ * A page shown again reuses what its name says cannot have changed, and with it the code the
+ * browser compiled from the bundle; the page itself, which names them, is asked for each time.
+ */
+function cachingOf(file: string): string {
+  return HASHED_NAME.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Serves a directory on 127.0.0.1; any path outside it, missing or malformed, is a 404. */
 export async function serveDirectory(root: string, port = 0): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
@@ -45,6 +56,7 @@ export async function serveDirectory(root: string, port = 0): Promise<StaticServ
       response.writeHead(200, {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Content-Length': found.size,
+        'Cache-Control': cachingOf(file),
       });
       createReadStream(file).pipe(response);
     })();
