@@ -20,7 +20,7 @@ beforeAll(() => {
   bundle = exported ? readReleaseBundle(exported) : cachedReleaseBundle();
 }, 300_000);
 
-/** What only later screens need: their own code, the toast library, the web view, the camera. */
+/** What only later screens need: their own code, the toasts' host, the web view, the camera. */
 const LATER_MODULES = [
   'src/Loginscreen/',
   'src/switchaccoutns/',
@@ -37,7 +37,7 @@ const LATER_MODULES = [
   'src/applock/screenPrivacy',
   'src/i18n/catalogues/ar',
   'src/i18n/catalogues/de',
-  'node_modules/react-native-toast-message/',
+  'node_modules/expo-image/',
   'node_modules/react-native-webview/',
   'node_modules/expo-camera/',
 ];
